@@ -1,0 +1,80 @@
+import { expect, test } from '@playwright/test'
+import { expectTop, pullDown, resetServer, topScreen } from './helpers'
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page)
+})
+
+test('opens on the home tab with the four tabs, and tab switches keep each tab alive', async ({ page }) => {
+  await page.goto('/')
+  await expectTop(page, 'pages/index/index')
+  const tabs = page.getByRole('tab')
+  await expect(tabs).toHaveText(['首页', '立即下单', '订单管理', '我的'])
+  await expect(page.getByRole('tab', { selected: true })).toHaveText('首页')
+
+  // Mark the home screen's element; it must be the same element after a round trip.
+  await topScreen(page).evaluate((el) => el.setAttribute('data-mark', 'kept'))
+  await page.getByRole('tab', { name: '订单管理' }).click()
+  await expectTop(page, 'pages/order/order')
+  await expect(page).toHaveURL(/\/pages\/order\/order$/)
+  await expect(page.getByRole('tab', { selected: true })).toHaveText('订单管理')
+  await page.getByRole('tab', { name: '首页' }).click()
+  await expectTop(page, 'pages/index/index')
+  await expect(topScreen(page)).toHaveAttribute('data-mark', 'kept')
+})
+
+test('a link opens its screen with the query, above the entry screen; back goes one screen back', async ({ page }) => {
+  await page.goto('/pages/order/orderDetail?order_sn=A%26B')
+  await expectTop(page, 'pages/order/orderDetail')
+  await expect(topScreen(page).getByRole('heading', { name: '订单详情' })).toBeVisible()
+  await expect(page).toHaveURL(/\/pages\/order\/orderDetail\?order_sn=A%26B$/)
+
+  await page.goBack()
+  await expectTop(page, 'pages/index/index')
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+})
+
+test('the title bar\'s back arrow goes back one screen', async ({ page }) => {
+  await page.goto('/pages/order/masterList?order_sn=1')
+  await expectTop(page, 'pages/order/masterList')
+  await topScreen(page).getByRole('button', { name: '返回' }).click()
+  await expectTop(page, 'pages/index/index')
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+})
+
+test('a reload keeps the screen and the persisted store', async ({ page }) => {
+  await page.goto('/pages/order/masterList?order_sn=S1')
+  await expectTop(page, 'pages/order/masterList')
+  await page.evaluate(() => {
+    localStorage.setItem('lifeData', JSON.stringify({ vuex_token: 'kept-token', vuex_msgTuiSong: 1 }))
+  })
+  await page.reload()
+  await expectTop(page, 'pages/order/masterList')
+  await expect(page).toHaveURL(/\/pages\/order\/masterList\?order_sn=S1$/)
+  const life = await page.evaluate(() => JSON.parse(localStorage.getItem('lifeData') ?? '{}'))
+  expect(life).toMatchObject({ vuex_token: 'kept-token', vuex_msgTuiSong: 1 })
+  // Back from the reloaded screen leads to the entry screen.
+  await page.goBack()
+  await expectTop(page, 'pages/index/index')
+})
+
+test('pull-down reloads a screen that allows it and does nothing where it is off', async ({ page }) => {
+  await page.goto('/')
+  await expectTop(page, 'pages/index/index')
+  await pullDown(page)
+  await expect(page.getByText('刷新成功')).toBeVisible()
+  await expectTop(page, 'pages/index/index')
+
+  await page.getByRole('tab', { name: '立即下单' }).click()
+  await expectTop(page, 'pages/placeOrder/placeOrder')
+  await expect(page.getByText('刷新成功')).toBeHidden()
+  await pullDown(page)
+  await page.waitForTimeout(500)
+  await expect(page.getByText('刷新成功')).toBeHidden()
+})
+
+test('a path that does not exist opens the entry screen', async ({ page }) => {
+  await page.goto('/pages/nowhere/at/all?x=1')
+  await expectTop(page, 'pages/index/index')
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+})

@@ -1,0 +1,38 @@
+/**
+ * Deployment settings, fixed at build time from VITE_ environment variables.
+ * The defaults point at the local stand-in server on port 8787 of the host
+ * that serves the app.
+ */
+const env = import.meta.env
+
+function host(): string {
+  const h = globalThis.location?.hostname
+  return h && h !== '' ? h : '127.0.0.1'
+}
+
+const standIn = `http://${host()}:8787`
+
+function setting(value: string | undefined, fallback: string): string {
+  return value && value.trim() !== '' ? value.trim() : fallback
+}
+
+/** Root of the server-hosted web pages; ends with "/". */
+export const baseUrl = ensureSlash(setting(env.VITE_BASE_URL, `${standIn}/`))
+/** Root of the app's remote pictures; no trailing "/". */
+export const assetsPath = noSlash(setting(env.VITE_ASSETS_PATH, `${standIn}/assets`))
+/** Root of the update server; no trailing "/". */
+export const updateUrl = noSlash(setting(env.VITE_UPDATE_URL, `${standIn}/update`))
+/** Full address of the push socket. */
+export const socketurl = setting(env.VITE_SOCKET_URL, `ws://${host()}:8787/socket`)
+/** Base address of every operation and upload; no trailing "/". */
+export const requestBaseUrl = noSlash(setting(env.VITE_REQUEST_BASE_URL, standIn))
+
+function ensureSlash(u: string): string {
+  return u.endsWith('/') ? u : u + '/'
+}
+function noSlash(u: string): string {
+  return u.replace(/\/+$/, '')
+}
+
+const config = { baseUrl, assetsPath, updateUrl, socketurl }
+export default config

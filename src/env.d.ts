@@ -1,0 +1,13 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_REQUEST_BASE_URL?: string
+  readonly VITE_BASE_URL?: string
+  readonly VITE_ASSETS_PATH?: string
+  readonly VITE_UPDATE_URL?: string
+  readonly VITE_SOCKET_URL?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

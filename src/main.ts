@@ -1,0 +1,37 @@
+// Start-up, in order: the store (restored from "lifeData") and the shared
+// modules load with the imports; the shell's values go onto every screen; the
+// request client is set up with the root view; the root view mounts and its
+// launch handler runs; the operation table is installed; only then does the
+// first screen open.
+import { createApp, nextTick } from 'vue'
+import './styles/base.css'
+import '@/store'
+import App from './App.vue'
+import { installShell } from './shell'
+import { setupRequest } from '@/api/request'
+import { installApi } from '@/api'
+import { frameConfig } from './pages'
+import { attachHistory, configureFrame, launch, setPullDownHandler, stopPullDownRefresh } from '@/platform/router'
+import { showToast } from '@/platform/feedback'
+import { refresh } from '@/common/comFun'
+
+const app = createApp(App)
+installShell(app)
+setupRequest(app)
+
+configureFrame(frameConfig)
+setPullDownHandler(() => {
+  refresh()
+    .then(async () => {
+      await nextTick()
+      showToast({ title: '刷新成功', icon: 'none' })
+    })
+    .catch(() => undefined)
+    .finally(stopPullDownRefresh)
+})
+
+app.mount('#app')
+installApi(app)
+
+attachHistory(window)
+void launch(location.pathname + location.search)

@@ -1,0 +1,49 @@
+/**
+ * The screens of the app for the router: each page-table row with its window
+ * flags and the lazy loader of its own file (src/<path>.vue). A screen whose
+ * file does not exist yet loads a placeholder that shows its title and path.
+ */
+import { defineComponent, h, type Component } from 'vue'
+import type { FrameConfig, ScreenDef } from '@/platform/router'
+import { entryPath, pageRows, tabBar, windowDefaults, type PageRow } from '@/pageTable'
+import ScreenPlaceholder from '@/components/ScreenPlaceholder/ScreenPlaceholder.vue'
+
+type Loader = () => Promise<{ default: Component }>
+
+const files = {
+  ...import.meta.glob<{ default: Component }>('./pages/**/*.vue'),
+  ...import.meta.glob<{ default: Component }>('./copy/pages/**/*.vue'),
+}
+
+const tabPaths = new Set(tabBar.list.map((t) => t.path.replace(/^\//, '')))
+
+function placeholder(row: PageRow): Component {
+  return defineComponent({
+    name: 'Placeholder',
+    setup: () => () => h(ScreenPlaceholder, { title: row.title, path: row.path }),
+  })
+}
+
+export function screenDef(row: PageRow, loader: Loader | undefined): ScreenDef {
+  return {
+    path: row.path,
+    title: row.title,
+    tab: tabPaths.has(row.path),
+    pullDown: row.pullDown ?? windowDefaults.pullDown,
+    ownBar: row.ownBar ?? false,
+    titleBarBg: row.titleBarBg ?? windowDefaults.titleBarBg,
+    titleBarText: row.titleBarText ?? windowDefaults.titleBarText,
+    load: loader ? () => loader().then((m) => m.default) : () => Promise.resolve(placeholder(row)),
+  }
+}
+
+export const screens: ScreenDef[] = pageRows.map((row) => screenDef(row, files[`./${row.path}.vue`]))
+
+export const frameConfig: FrameConfig = {
+  screens,
+  entry: entryPath,
+  tabBar: {
+    ...tabBar,
+    list: tabBar.list.map((t) => ({ ...t, path: t.path.replace(/^\//, '') })),
+  },
+}

@@ -1,0 +1,234 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import PageStack from './frame/PageStack.vue'
+import { onHide, onLoad, onReady, onShow, onUnload, onBackPress } from './lifecycle'
+import {
+  buildUrl,
+  configureFrame,
+  frame,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  parseUrl,
+  pressBack,
+  reLaunch,
+  redirectTo,
+  resetFrame,
+  switchTab,
+  type ScreenDef,
+} from './router'
+
+// Each fake screen logs its lifecycle as "<name>:<hook>" (load with its query).
+let log: string[] = []
+let keepOnBack = false
+
+function screen(path: string, tab = false): ScreenDef {
+  const name = path.split('/').pop()!
+  const component = defineComponent({
+    setup() {
+      onLoad((q) => log.push(`${name}:load${Object.keys(q).length ? ' ' + JSON.stringify(q) : ''}`))
+      onShow(() => log.push(`${name}:show`))
+      onReady(() => log.push(`${name}:ready`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      onBackPress(() => keepOnBack)
+      return () => h('p', { class: 'screen' }, name)
+    },
+  })
+  return { path, tab, title: name, pullDown: true, ownBar: false, titleBarBg: '#347EFF', titleBarText: 'white', load: async () => component }
+}
+
+const screens = [
+  screen('tabs/home', true),
+  screen('tabs/orders', true),
+  screen('pages/a'),
+  screen('pages/b'),
+  screen('pages/c'),
+]
+
+let wrapper: VueWrapper
+
+beforeEach(async () => {
+  await resetFrame()
+  configureFrame({
+    screens,
+    entry: 'tabs/home',
+    tabBar: {
+      color: '#999',
+      selectedColor: '#000',
+      backgroundColor: '#fff',
+      borderColor: '#fff',
+      height: 50,
+      list: [
+        { path: 'tabs/home', text: 'home', icon: '', selectedIcon: '' },
+        { path: 'tabs/orders', text: 'orders', icon: '', selectedIcon: '' },
+      ],
+    },
+  })
+  wrapper = mount(PageStack)
+  keepOnBack = false
+  await reLaunch({ url: '/tabs/home' })
+  log = []
+})
+
+afterEach(() => wrapper.unmount())
+
+const stack = () => getCurrentPages().map((p) => p.fullPath)
+const mounted = () => frame.alive.map((e) => e.route.split('/').pop()).sort()
+
+type Op = [string, () => Promise<unknown>]
+const to = (url: string): Op => [`to ${url}`, () => navigateTo({ url })]
+const redirect = (url: string): Op => [`redirect ${url}`, () => redirectTo({ url })]
+const relaunch = (url: string): Op => [`relaunch ${url}`, () => reLaunch({ url })]
+const tab = (url: string): Op => [`tab ${url}`, () => switchTab({ url })]
+const back = (delta?: number): Op => [`back ${delta ?? ''}`, () => navigateBack({ delta })]
+
+interface Case {
+  title: string
+  ops: Op[]
+  stack: string[]
+  hooks: string[]
+  alive?: string[]
+}
+
+const cases: Case[] = [
+  {
+    title: 'open on top hides the lower screen, loads and shows the new one',
+    ops: [to('/pages/a?x=1')],
+    stack: ['tabs/home', 'pages/a?x=1'],
+    hooks: ['home:hide', 'a:load {"x":"1"}', 'a:show', 'a:ready'],
+  },
+  {
+    title: 'back shows the screen below as it was, without loading it again',
+    ops: [to('/pages/a'), to('/pages/b'), back()],
+    stack: ['tabs/home', 'pages/a'],
+    hooks: ['home:hide', 'a:load', 'a:show', 'a:ready', 'a:hide', 'b:load', 'b:show', 'b:ready', 'b:unload', 'a:show'],
+  },
+  {
+    title: 'back by a count unloads from the top down; a count past the bottom stops there',
+    ops: [to('/pages/a'), to('/pages/b'), to('/pages/c'), back(9)],
+    stack: ['tabs/home'],
+    hooks: [
+      'home:hide', 'a:load', 'a:show', 'a:ready', 'a:hide', 'b:load', 'b:show', 'b:ready', 'b:hide', 'c:load', 'c:show', 'c:ready',
+      'c:unload', 'b:unload', 'a:unload', 'home:show',
+    ],
+  },
+  {
+    title: 'redirect replaces the top screen',
+    ops: [to('/pages/a'), redirect('/pages/b?y=2')],
+    stack: ['tabs/home', 'pages/b?y=2'],
+    hooks: ['home:hide', 'a:load', 'a:show', 'a:ready', 'a:unload', 'b:load {"y":"2"}', 'b:show', 'b:ready'],
+  },
+  {
+    title: 'relaunch clears every screen, tab screens included',
+    ops: [tab('/tabs/orders'), to('/pages/a'), relaunch('/pages/b')],
+    stack: ['pages/b'],
+    alive: ['b'],
+    hooks: [
+      'home:hide', 'orders:load', 'orders:show', 'orders:ready', 'orders:hide', 'a:load', 'a:show', 'a:ready',
+      'a:unload', 'orders:unload', 'home:unload', 'b:load', 'b:show', 'b:ready',
+    ],
+  },
+  {
+    title: 'tab screens stay alive: switching back shows, not loads',
+    ops: [tab('/tabs/orders'), tab('/tabs/home'), tab('/tabs/orders')],
+    stack: ['tabs/orders'],
+    alive: ['home', 'orders'],
+    hooks: ['home:hide', 'orders:load', 'orders:show', 'orders:ready', 'orders:hide', 'home:show', 'home:hide', 'orders:show'],
+  },
+  {
+    title: 'a tab switch closes the screens opened above the tab',
+    ops: [to('/pages/a'), to('/pages/b'), tab('/tabs/home')],
+    stack: ['tabs/home'],
+    alive: ['home'],
+    hooks: ['home:hide', 'a:load', 'a:show', 'a:ready', 'a:hide', 'b:load', 'b:show', 'b:ready', 'b:unload', 'a:unload', 'home:show'],
+  },
+  {
+    title: 'a tab switch ignores a query',
+    ops: [tab('/tabs/orders?k=1')],
+    stack: ['tabs/orders'],
+    hooks: ['home:hide', 'orders:load', 'orders:show', 'orders:ready'],
+  },
+  {
+    title: 'a switch to the tab already shown does nothing',
+    ops: [tab('/tabs/home')],
+    stack: ['tabs/home'],
+    hooks: [],
+  },
+]
+
+describe('router stack and lifecycle', () => {
+  it.each(cases)('$title', async (c) => {
+    for (const [, op] of c.ops) await op()
+    expect(stack()).toEqual(c.stack)
+    expect(log).toEqual(c.hooks)
+    if (c.alive) expect(mounted()).toEqual(c.alive)
+  })
+
+  it.each<[string, Op[], RegExp]>([
+    ['opening a path the table does not list', [to('/pages/none')], /navigateTo:fail page "pages\/none" is not found/],
+    ['opening a tab path on top', [to('/tabs/orders')], /navigateTo:fail can not navigateTo a tabbar page/],
+    ['redirecting to a tab path', [redirect('/tabs/orders')], /redirectTo:fail can not redirectTo a tabbar page/],
+    ['switching to a screen that is not a tab', [tab('/pages/a')], /switchTab:fail can not switch to no-tabBar page/],
+    ['going back from the only screen', [back()], /navigateBack:fail/],
+  ])('fails %s and leaves the stack as it was', async (_t, ops, message) => {
+    let error: unknown
+    for (const [, op] of ops) await op().catch((e) => (error = e))
+    expect(String(error)).toMatch(message)
+    expect(stack()).toEqual(['tabs/home'])
+    expect(log).toEqual([])
+  })
+
+  it('only the top screen is visible; lower ones stay mounted', async () => {
+    await navigateTo({ url: '/pages/a' })
+    await navigateTo({ url: '/pages/b' })
+    const windows = wrapper.findAll('section.qgf-window')
+    expect(windows.map((w) => w.attributes('data-route'))).toEqual(['tabs/home', 'pages/a', 'pages/b'])
+    expect(windows.map((w) => !/display: none/.test(w.attributes('style') ?? ''))).toEqual([false, false, true])
+  })
+
+  it('runs operations in the order they were asked, even when not awaited', async () => {
+    const done = Promise.all([navigateTo({ url: '/pages/a' }), redirectTo({ url: '/pages/b' }), navigateTo({ url: '/pages/c' })])
+    await done
+    expect(stack()).toEqual(['tabs/home', 'pages/b', 'pages/c'])
+  })
+
+  it('a back press that a screen answers true keeps the screen', async () => {
+    await navigateTo({ url: '/pages/a' })
+    keepOnBack = true
+    expect(await pressBack()).toBe(false)
+    keepOnBack = false
+    expect(await pressBack()).toBe(true)
+    expect(stack()).toEqual(['tabs/home'])
+  })
+
+  it('the tab bar shows on tab screens only, with the current tab selected', async () => {
+    expect(wrapper.find('[aria-selected="true"]').text()).toBe('home')
+    await navigateTo({ url: '/pages/a' })
+    expect(wrapper.find('.qgf-tabbar').exists()).toBe(false)
+  })
+})
+
+describe('query encoding', () => {
+  it.each([
+    ['pages/a?name=%E5%BC%A0%E4%B8%89&x=1', { name: '张三', x: '1' }],
+    ['/pages/a?q=a%26b%3Dc', { q: 'a&b=c' }],
+    ['pages/a?flag&bad=%E0%A4%A', { flag: '', bad: '%E0%A4%A' }],
+    ['pages/a', {}],
+  ])('parseUrl(%s) decodes each value once', (url, query) => {
+    expect(parseUrl(url).query).toEqual(query)
+    expect(parseUrl(url).path).toBe('pages/a')
+  })
+
+  it('buildUrl encodes values so that they come back whole', () => {
+    const url = buildUrl('/pages/a', { q: 'a&b=c 张', n: 2, none: undefined })
+    expect(url).toBe('/pages/a?q=a%26b%3Dc%20%E5%BC%A0&n=2')
+    expect(parseUrl(url).query).toEqual({ q: 'a&b=c 张', n: '2' })
+  })
+
+  it('the open screen keeps its query encoded in its full path', async () => {
+    await navigateTo({ url: buildUrl('/pages/a', { q: 'a&b' }) })
+    expect(getCurrentPages()[1]).toEqual({ route: 'pages/a', options: { q: 'a&b' }, fullPath: 'pages/a?q=a%26b' })
+  })
+})

@@ -1,0 +1,2 @@
+/** The push socket. */
+export function websocketInit(): void {}
