@@ -1,0 +1,114 @@
+/**
+ * The request client: every operation is a JSON POST below `requestBaseUrl`
+ * carrying the current token bare in the header "Authorization", and every
+ * reply passes `responseInterceptor`, the one place that reports server
+ * failures and reacts to a lost sign-in.
+ */
+import type { App } from 'vue'
+import { requestBaseUrl } from '@/common/config'
+import { networkTimeout } from '@/pageTable'
+import { request, isHttpError } from '@/platform/http'
+import { hideLoading, showToast } from '@/platform/feedback'
+import { navigateTo, redirectTo } from '@/platform/router'
+import { setStoreValue, state } from '@/store'
+import { saveClosePage } from '@/common/pageReturn'
+import type { Reply } from '@/types'
+
+export const LOGIN_PATH = '/pages/user/login'
+export const PAY_PASSWORD_PATH = '/pages/my/bottomIcon/wallet/payPassword'
+/** Where codes 2 and 201 lead: the profile settings and the payout account choice. */
+export const CODE_2_PATH = '/pages/my/bottomIcon/set/set'
+export const CODE_201_PATH = '/pages/my/bottomIcon/wallet/bindChange'
+
+const LOGIN_DELAY = 1500
+const FOLLOW_DELAY = 2000
+
+let configured = false
+/** A lost sign-in is being handled: later 401s keep the saved screen and the one redirect. */
+let losingSignIn = false
+
+export function setupRequest(_app: App): void {
+  configured = true
+}
+
+function toast(msg: unknown): void {
+  if (typeof msg === 'string' && msg !== '') showToast({ title: msg, icon: 'none' })
+}
+
+function later(path: string): void {
+  setTimeout(() => navigateTo({ url: path }).catch(() => undefined), FOLLOW_DELAY)
+}
+
+/** Handles a reply of the server; resolves with its body, or {} when it has none. */
+export function responseInterceptor<T>(body: unknown): Reply<T> {
+  const reply = (typeof body === 'object' && body !== null ? body : {}) as Reply<T>
+  switch (reply.code) {
+    case 0:
+      toast(reply.msg)
+      break
+    case 401:
+      toast(reply.msg)
+      if (!losingSignIn) {
+        losingSignIn = true
+        saveClosePage()
+        setStoreValue('vuex_token', '')
+        setStoreValue('vuex_isLoseLogin', true)
+        setTimeout(() => {
+          redirectTo({ url: LOGIN_PATH })
+            .catch(() => undefined)
+            .finally(() => {
+              setStoreValue('vuex_isLoseLogin', false)
+              losingSignIn = false
+            })
+        }, LOGIN_DELAY)
+      } else {
+        setStoreValue('vuex_token', '')
+      }
+      break
+    case 101:
+      toast(reply.msg)
+      later(PAY_PASSWORD_PATH)
+      break
+    case 2:
+      toast(reply.msg)
+      later(CODE_2_PATH)
+      break
+    case 201:
+      toast(reply.msg)
+      later(CODE_201_PATH)
+      break
+    default:
+      break
+  }
+  return reply
+}
+
+/** A failed request: the failure's body `msg` is shown when there is one. */
+function failureHandler(err: unknown): never {
+  // A loading indicator that the caller opened must not keep spinning.
+  hideLoading()
+  if (isHttpError(err) && typeof err.data === 'object' && err.data !== null) {
+    toast((err.data as { msg?: unknown }).msg)
+  }
+  throw err
+}
+
+/** Posts one record to a path below the base address. */
+export async function post<T = unknown>(path: string, data: object = {}): Promise<Reply<T>> {
+  if (!configured) console.warn('request client used before set-up')
+  const header: Record<string, string> = {}
+  const token = state.vuex_token
+  if (token) header.Authorization = token
+  let res
+  try {
+    res = await request({ url: requestBaseUrl + path, method: 'POST', data, header, timeout: networkTimeout.request })
+  } catch (err) {
+    failureHandler(err)
+  }
+  return responseInterceptor<T>(res.data)
+}
+
+/** For tests: forget a lost sign-in in progress. */
+export function resetRequestState(): void {
+  losingSignIn = false
+}
