@@ -11,6 +11,7 @@ export default mergeConfig(
       restoreMocks: true,
       clearMocks: true,
       testTimeout: 15000,
+      server: { deps: { inline: [/vant/] } },
     },
   }),
 )
