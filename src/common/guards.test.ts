@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest'
+import { isSet, latestGuard, useBusy } from './guards'
+
+describe('isSet', () => {
+  it.each<[unknown, boolean]>([
+    [undefined, false], [null, false], [false, false], [0, false], ['', false], [{}, false], [[], false], [NaN, false],
+    [1, true], ['0', true], [true, true], [{ id: 1 }, true], [[0], true], ['x', true],
+  ])('%j → %s', (value, expected) => {
+    expect(isSet(value)).toBe(expected)
+  })
+})
+
+describe('useBusy', () => {
+  it('ignores a second tap while the first action runs, and allows one after', async () => {
+    const guard = useBusy()
+    let calls = 0
+    let finish!: () => void
+    const first = guard.run(() => new Promise<string>((r) => { calls++; finish = () => r('done') }))
+    expect(guard.busy.value).toBe(true)
+    await expect(guard.run(async () => { calls++ })).resolves.toBeUndefined()
+    finish()
+    await expect(first).resolves.toBe('done')
+    expect(guard.busy.value).toBe(false)
+    await guard.run(async () => { calls++ })
+    expect(calls).toBe(2)
+  })
+
+  it('is free again after a failed action', async () => {
+    const guard = useBusy()
+    await expect(guard.run(async () => { throw new Error('no') })).rejects.toThrow('no')
+    expect(guard.busy.value).toBe(false)
+  })
+})
+
+describe('latestGuard', () => {
+  it('only the latest ticket counts', () => {
+    const g = latestGuard()
+    const a = g.take()
+    const b = g.take()
+    expect([g.is(a), g.is(b)]).toEqual([false, true])
+  })
+})

@@ -1,0 +1,59 @@
+/**
+ * Small guards that every screen shares: what counts as "set", one action at a
+ * time, and only the latest answer of a recomputation.
+ */
+import { ref, type Ref } from 'vue'
+
+/**
+ * A flag or record from the server counts as set when it is present and not
+ * 0, false, "" or null; an empty record or an empty list counts as not set.
+ */
+export function isSet(value: unknown): boolean {
+  if (value === undefined || value === null || value === false || value === 0 || value === '') return false
+  if (Array.isArray(value)) return value.length > 0
+  if (typeof value === 'object') return Object.keys(value as object).length > 0
+  if (typeof value === 'number') return !Number.isNaN(value)
+  return true
+}
+
+export interface BusyGuard {
+  /** True while an action runs; bind it to the button's loading state. */
+  readonly busy: Ref<boolean>
+  /**
+   * Runs `action` unless one is already running, in which case the tap does
+   * nothing and resolves undefined. Orders and payments are never sent twice.
+   */
+  run<T>(action: () => Promise<T>): Promise<T | undefined>
+}
+
+export function useBusy(): BusyGuard {
+  const busy = ref(false)
+  return {
+    busy,
+    async run(action) {
+      if (busy.value) return undefined
+      busy.value = true
+      try {
+        return await action()
+      } finally {
+        busy.value = false
+      }
+    },
+  }
+}
+
+export interface LatestGuard {
+  /** A ticket for a new request; it supersedes every earlier one. */
+  take(): number
+  /** Whether `ticket` still belongs to the latest request. */
+  is(ticket: number): boolean
+}
+
+/** Only the answer to the latest request counts: older answers are dropped. */
+export function latestGuard(): LatestGuard {
+  let current = 0
+  return {
+    take: () => ++current,
+    is: (ticket) => ticket === current,
+  }
+}
