@@ -108,6 +108,13 @@ export function uploadFile(options: UploadOptions): UploadTask {
     form.append(options.name, options.file, options.fileName ?? (options.file as File).name ?? 'file')
     xhr.open('POST', options.url)
     xhr.timeout = options.timeout
+    // A timer of our own as well, for engines that ignore xhr.timeout.
+    let timedOut = false
+    const timer = setTimeout(() => {
+      timedOut = true
+      xhr.abort()
+    }, options.timeout)
+    xhr.onloadend = () => clearTimeout(timer)
     for (const [k, v] of Object.entries(options.header ?? {})) xhr.setRequestHeader(k, v)
     xhr.upload.onprogress = (e) => {
       if (e.lengthComputable && options.onProgress) options.onProgress(Math.round((e.loaded / e.total) * 100))
@@ -119,7 +126,7 @@ export function uploadFile(options: UploadOptions): UploadTask {
     }
     xhr.onerror = () => reject({ errMsg: 'uploadFile:fail network' } satisfies HttpError)
     xhr.ontimeout = () => reject({ errMsg: 'uploadFile:fail timeout' } satisfies HttpError)
-    xhr.onabort = () => reject({ errMsg: 'uploadFile:fail abort' } satisfies HttpError)
+    xhr.onabort = () => reject({ errMsg: timedOut ? 'uploadFile:fail timeout' : 'uploadFile:fail abort' } satisfies HttpError)
     xhr.send(form)
   })
   return { promise, abort: () => xhr.abort() }

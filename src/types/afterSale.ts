@@ -26,7 +26,7 @@ export interface AfterSaleForm {
   goods_img: string
   /** The item's `main_goods_name`. */
   goods_name: string
-  /** The item's `goods_name` (its specification). */
+  /** The item's `goods_name` (its variant). */
   goods_spename: string
   /** The item's `price`. */
   goods_price: Money

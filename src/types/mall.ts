@@ -119,13 +119,13 @@ export interface MallGoods {
   work_content_detail: string
   /** The postage terms (rich text). */
   freight_content: string
-  /** The specification parameters. */
+  /** The variant parameters. */
   tag_names: { key: string; value: string }[]
   /** Absent when the goods has no shop. */
   store?: MallStore | null
 }
 
-/** The SKU of the current specification choice. */
+/** The SKU of the current variant choice. */
 export interface MallSku {
   /** Sent as `item_id` to `cartAdd` and as `sku_id` in a `SkuLine`. */
   id: Id
@@ -136,7 +136,7 @@ export interface MallSku {
   spece_value_title: string
 }
 
-/** One specification dimension. */
+/** One variant dimension. */
 export interface SpecGroup {
   id: Id
   title: string

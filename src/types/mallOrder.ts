@@ -51,7 +51,7 @@ export interface QuoteLine {
   goods_id: Id
   thumb_text: string
   get_goods: { name: string }
-  /** The chosen specification. */
+  /** The chosen variant. */
   spece_value_title: string
   num: number
   /** Unit price. */
@@ -127,9 +127,9 @@ export interface MallOrderItem {
   thumb_txt: string
   /** The goods name. */
   main_goods_name: string
-  /** The chosen specification as one text. */
+  /** The chosen variant as one text. */
   goods_name: string
-  /** The SKU's specification text, shown in my orders. */
+  /** The SKU's variant text, shown in my orders. */
   sku?: { spece_value_title: string } | null
   num: number
   price: Money

@@ -1,0 +1,33 @@
+/**
+ * The phone's sign-in services: which providers a service offers, and a
+ * messenger login code. A browser offers no provider of its own; a stand-in
+ * sheet that provides one (the carrier one-tap sign-in) registers it here.
+ */
+export interface SignInError {
+  errMsg: string
+}
+
+const providers = new Map<string, Set<string>>()
+
+/** Makes `provider` part of what `getProvider` lists for `service` ("oauth"). */
+export function registerProvider(service: string, provider: string): void {
+  let set = providers.get(service)
+  if (!set) providers.set(service, (set = new Set()))
+  set.add(provider)
+}
+
+export function unregisterProvider(service: string, provider: string): void {
+  providers.get(service)?.delete(provider)
+}
+
+export async function getProvider(options: { service: string }): Promise<{ service: string; provider: string[] }> {
+  return { service: options.service, provider: [...(providers.get(options.service) ?? [])] }
+}
+
+/** A messenger login code; the browser has no messenger to ask. */
+export async function login(options: { provider: string }): Promise<{ code: string }> {
+  throw { errMsg: `login:fail provider "${options.provider}" is not available` } satisfies SignInError
+}
+
+/** The provider name of the carrier's one-tap sign-in in the "oauth" service. */
+export const ONE_TAP_PROVIDER = 'onetap'
