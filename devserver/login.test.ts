@@ -1,0 +1,159 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { LoginReply } from '../src/types/index.ts'
+import { startStandIn, type Running } from './testkit.ts'
+import { ONE_TAP_TTL } from './web/carrier.ts'
+import { SMS_CODE_TTL } from './routes/system.ts'
+
+let si: Running
+let clock = Date.now()
+beforeAll(async () => {
+  si = await startStandIn({ now: () => clock })
+})
+afterAll(() => si.stop())
+beforeEach(async () => {
+  clock = Date.now()
+  await si.standIn.reset()
+})
+
+type Reply<T = unknown> = { status: number; code: number; msg: string; data: T }
+
+async function sendCode(mobile: string): Promise<string> {
+  await expect(si.post('/system/sms/send_sms', { mobile, type: 'login' })).resolves.toMatchObject({ code: 1 })
+  const r = await si.get<Reply<{ code: string }>>(`/__dev/sms?mobile=${mobile}`)
+  return r.data.code
+}
+
+const codeLogin = (body: Record<string, unknown>) => si.post<Reply<LoginReply>>('/member/login/code_login', body)
+
+describe('SMS sign-in', () => {
+  it('signs in with the newest code, once; a new number gets a member on the spot', async () => {
+    const code = await sendCode('13612345678')
+    expect(code).toMatch(/^\d{6}$/)
+    expect(si.lines).toContain(`[sms] 13612345678: ${code}`)
+
+    const r = await codeLogin({ mobile: '13612345678', code, regcode: '' })
+    expect(r).toMatchObject({ code: 1, msg: '登录成功', data: { member: { mobile: '13612345678', name: '用户5678' } } })
+    expect(r.data.token.access_token).toMatch(/^[0-9a-f]{48}$/)
+    expect(r.data.member.avatar_path).toBe(`${si.base}/assets/image/avatar/default.png`)
+    await expect(si.post('/member/personal/material', {}, r.data.token.access_token)).resolves.toMatchObject({
+      code: 1,
+      data: { member: { id: r.data.member.id } },
+    })
+
+    await expect(codeLogin({ mobile: '13612345678', code, regcode: '' })).resolves.toMatchObject({ code: 0, msg: '验证码已失效，请重新获取' })
+  })
+
+  it('an existing number signs in as its member', async () => {
+    const code = await sendCode('13800000000')
+    await expect(codeLogin({ mobile: '13800000000', code, regcode: '' })).resolves.toMatchObject({
+      code: 1,
+      data: { member: { id: 1, name: '张伟', level: { icon: `${si.base}/assets/image/level/2.png` } } },
+    })
+  })
+
+  it.each([
+    { title: 'a wrong code', code: (c: string) => String((Number(c) + 1) % 1_000_000).padStart(6, '0'), msg: '验证码错误' },
+    { title: 'no code at all', code: () => undefined, msg: '验证码错误' },
+    { title: 'a code with a digit too many', code: (c: string) => c + '0', msg: '验证码错误' },
+  ])('$title → 验证码错误', async ({ code, msg }) => {
+    const right = await sendCode('13612345678')
+    await expect(codeLogin({ mobile: '13612345678', code: code(right), regcode: '' })).resolves.toMatchObject({ code: 0, msg })
+  })
+
+  it('a second send replaces the first code', async () => {
+    const first = await sendCode('13612345678')
+    let second = await sendCode('13612345678')
+    while (second === first) second = await sendCode('13612345678')
+    await expect(codeLogin({ mobile: '13612345678', code: first })).resolves.toMatchObject({ code: 0, msg: '验证码错误' })
+    await expect(codeLogin({ mobile: '13612345678', code: second })).resolves.toMatchObject({ code: 1 })
+  })
+
+  it('a code belongs to its number and lapses after its time', async () => {
+    const code = await sendCode('13612345678')
+    await expect(codeLogin({ mobile: '13612345679', code })).resolves.toMatchObject({ code: 0 })
+    clock += SMS_CODE_TTL
+    await expect(codeLogin({ mobile: '13612345678', code })).resolves.toMatchObject({ code: 0, msg: '验证码已失效，请重新获取' })
+  })
+
+  it('five wrong codes void the code, so six digits cannot be tried through', async () => {
+    const code = await sendCode('13612345678')
+    const wrong = code === '000000' ? '111111' : '000000'
+    for (let i = 0; i < 5; i++) await expect(codeLogin({ mobile: '13612345678', code: wrong })).resolves.toMatchObject({ msg: '验证码错误' })
+    await expect(codeLogin({ mobile: '13612345678', code })).resolves.toMatchObject({ code: 0, msg: '验证码已失效，请重新获取' })
+  })
+
+  it.each(['1381234567', '138123456789', '23812345678', '138-1234-567', '', null])('send_sms refuses the mobile %j', async (mobile) => {
+    await expect(si.post('/system/sms/send_sms', { mobile, type: 'login' })).resolves.toMatchObject({ code: 0, msg: '请输入正确的手机号' })
+    expect(si.lines).toEqual(expect.not.arrayContaining([expect.stringContaining(`[sms] ${mobile}:`)]))
+  })
+
+  it('the pay-password code goes only to the signed-in member’s own number', async () => {
+    const login = await si.post<Reply<LoginReply>>('/__dev/token', { mobile: '13800000000' })
+    const token = login.data.token.access_token
+    const send = (mobile: string, t?: string) => si.post('/system/sms/send_sms', { mobile, type: 'settrade', uuid: 'u', captcha: 'c' }, t)
+    await expect(send('13800000000')).resolves.toMatchObject({ code: 401 })
+    await expect(send('13612345678', token)).resolves.toMatchObject({ code: 0, msg: '手机号与当前账号不一致' })
+    await expect(send('13800000000', token)).resolves.toMatchObject({ code: 1 })
+    // A pay-password code is no sign-in code.
+    const code = (await si.get<Reply<{ code: string }>>('/__dev/sms?mobile=13800000000')).data.code
+    await expect(codeLogin({ mobile: '13800000000', code })).resolves.toMatchObject({ code: 0 })
+  })
+})
+
+describe('invitation code of the SMS sign-in', () => {
+  it('is kept per mobile and makes the inviter of a new number only', async () => {
+    const newcomer = await codeLogin({ mobile: '13612345678', code: await sendCode('13612345678'), regcode: 'QGF8K2' })
+    expect(newcomer.code).toBe(1)
+    await expect(si.get('/__dev/regcode?mobile=13612345678')).resolves.toMatchObject({ data: { regcode: 'QGF8K2' } })
+    await expect(si.get('/__dev/member?mobile=13612345678')).resolves.toMatchObject({ data: { inviter_id: 1 } })
+
+    await codeLogin({ mobile: '13900000001', code: await sendCode('13900000001'), regcode: 'QGF8K2' })
+    await expect(si.get('/__dev/member?mobile=13900000001')).resolves.toMatchObject({ data: { inviter_id: null } })
+
+    await codeLogin({ mobile: '13612345670', code: await sendCode('13612345670'), regcode: 'NOSUCH' })
+    await expect(si.get('/__dev/member?mobile=13612345670')).resolves.toMatchObject({ data: { inviter_id: null } })
+  })
+})
+
+describe('one-tap sign-in', () => {
+  type Grant = { access_token: string; openid: string }
+  const issue = async (mobile: string) => (await si.get<Reply<Grant>>(`/__dev/onetap?mobile=${mobile}`)).data
+  const phoneLogin = (body: Record<string, unknown>) => si.post<Reply<LoginReply>>('/member/login/login', body)
+
+  it('signs in the number the carrier issued the result for, and only once', async () => {
+    const grant = await issue('13612345678')
+    await expect(si.post('/carrier/phone-number', grant)).resolves.toMatchObject({ code: 1, data: { phoneNumber: '13612345678' } })
+    const r = await phoneLogin({ mobile: '13612345678', ...grant })
+    expect(r).toMatchObject({ code: 1, msg: '登录成功', data: { member: { mobile: '13612345678' } } })
+    expect(r.data.token.access_token).toMatch(/^[0-9a-f]{48}$/)
+    await expect(phoneLogin({ mobile: '13612345678', ...grant })).resolves.toMatchObject({ code: 0 })
+  })
+
+  it('the simulated carrier sheet gets its result at POST /carrier/onetap', async () => {
+    const r = await si.post<Reply<Grant>>('/carrier/onetap', { mobile: '13612345678' })
+    await expect(phoneLogin({ mobile: '13612345678', ...r.data })).resolves.toMatchObject({ code: 1 })
+  })
+
+  it.each([
+    { title: 'a forged result', body: async () => ({ mobile: '13612345678', access_token: 'a'.repeat(48), openid: 'b'.repeat(24) }) },
+    { title: 'a result of another number', body: async () => ({ ...(await issue('13612345678')), mobile: '13800000000' }) },
+    { title: 'a wrong openid', body: async () => ({ ...(await issue('13612345678')), mobile: '13612345678', openid: 'c'.repeat(24) }) },
+    { title: 'no result at all', body: async () => ({ mobile: '13612345678' }) },
+    {
+      title: 'an expired result',
+      body: async () => {
+        const grant = await issue('13612345678')
+        clock += ONE_TAP_TTL
+        return { ...grant, mobile: '13612345678' }
+      },
+    },
+  ])('refuses $title', async ({ body }) => {
+    await expect(phoneLogin(await body())).resolves.toMatchObject({ code: 0, msg: '本机号码校验失败，请使用验证码登录' })
+    await expect(si.get('/__dev/member?mobile=13612345678')).resolves.toMatchObject({ status: 404 })
+  })
+
+  it('the carrier names no number for a forged result', async () => {
+    await expect(si.post('/carrier/phone-number', { access_token: 'a'.repeat(48), openid: 'b' })).resolves.toMatchObject({ code: 0 })
+  })
+})

@@ -1,0 +1,43 @@
+// Sign-in: SMS code and the carrier's one-tap sign-in. Both answer `LoginReply`.
+import type { LoginReply } from '../../src/types/index.ts'
+import { signIn } from '../lib/auth.ts'
+import { ok, refuse } from '../lib/reply.ts'
+import type { RouteTable } from '../lib/route.ts'
+import { mobile, text } from '../lib/validate.ts'
+import type { MemberRecord, State } from '../state.ts'
+import { liveGrant } from '../web/carrier.ts'
+import { findMemberByMobile, findMemberByRegcode, memberForMobile, memberInfo } from './member.ts'
+import { useSmsCode } from './system.ts'
+
+function loginReply(state: State, member: MemberRecord): LoginReply {
+  return { token: { access_token: signIn(state, member) }, member: memberInfo(member) }
+}
+
+export const loginRoutes: RouteTable = {
+  code_login: {
+    auth: false,
+    handle(req, ctx) {
+      const { state, now } = ctx
+      const to = mobile(req.mobile)
+      const regcode = text(req.regcode, '邀请码', { optional: true, max: 32 })
+      if (req.regcode !== undefined) state.dev.regcodes.set(to, regcode)
+      useSmsCode(ctx, to, 'login', req.code)
+      // An invitation code counts only for a number that signs in for the first time.
+      const inviter = findMemberByMobile(state, to) ? undefined : findMemberByRegcode(state, regcode)
+      return ok(loginReply(state, memberForMobile(state, to, now(), inviter)), '登录成功')
+    },
+  },
+
+  // Beside `mobile` the app posts the one-tap result; only a live result that the carrier
+  // issued for this very number signs it in.
+  phone_login: {
+    auth: false,
+    handle(req, { state, now }) {
+      const to = mobile(req.mobile)
+      const grant = liveGrant(state, req.access_token, req.openid, now())
+      if (!grant || grant.mobile !== to) refuse('本机号码校验失败，请使用验证码登录')
+      grant.used = true
+      return ok(loginReply(state, memberForMobile(state, to, now())), '登录成功')
+    },
+  },
+}

@@ -1,0 +1,113 @@
+// @vitest-environment node
+import { readdir } from 'node:fs/promises'
+import { request } from 'node:http'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { UploadReply } from '../src/types/index.ts'
+import { mp4Bytes, pngBytes, startStandIn, type Running } from './testkit.ts'
+
+let si: Running
+beforeAll(async () => {
+  si = await startStandIn()
+})
+afterAll(() => si.stop())
+beforeEach(() => si.standIn.reset())
+
+type Answer = UploadReply & { msg?: string; status: number }
+const IMAGE = '/system/basic/uploadImage'
+const VIDEO = '/system/basic/uploadFile'
+
+async function upload(path: string, field: string, bytes: Uint8Array, type: string, fileName = 'photo.png'): Promise<Answer> {
+  const form = new FormData()
+  form.append(field, new Blob([bytes], { type }), fileName)
+  const res = await fetch(si.base + path, { method: 'POST', body: form })
+  return { ...((await res.json()) as UploadReply), status: res.status }
+}
+
+const stillAnswers = () => expect(si.get('/__dev/health')).resolves.toMatchObject({ code: 1 })
+
+describe('uploads that succeed', () => {
+  it('a picture is stored under a name of the server and served back byte for byte', async () => {
+    const bytes = pngBytes(40_000)
+    const r = await upload(IMAGE, 'img', bytes, 'image/png', '../../../devserver/server.ts')
+    expect(r).toMatchObject({ status: 200, code: 1 })
+    expect(r.id).toEqual(expect.any(Number))
+    expect(r.path).toMatch(new RegExp(`^${si.base}/uploads/[0-9a-f]{24}\\.png$`))
+    expect(r.thumb).toBeUndefined()
+    const res = await fetch(r.path!)
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect(new Uint8Array(await res.arrayBuffer())).toEqual(bytes)
+    expect(await readdir(si.dir)).toEqual([r.path!.split('/').pop()])
+  })
+
+  it('a video gets a served cover picture and is served in byte ranges', async () => {
+    const bytes = mp4Bytes(5000)
+    bytes[4321] = 7
+    const r = await upload(VIDEO, 'file', bytes, 'video/mp4', 'clip.mp4')
+    expect(r).toMatchObject({ code: 1, path: expect.stringMatching(/\.mp4$/), thumb: `${si.base}/assets/image/upload/video_cover.png` })
+    expect((await fetch(r.thumb!)).headers.get('content-type')).toMatch(/^image\//)
+    const part = await fetch(r.path!, { headers: { Range: 'bytes=4320-4322' } })
+    expect(part.status).toBe(206)
+    expect(part.headers.get('content-range')).toBe('bytes 4320-4322/5000')
+    expect([...new Uint8Array(await part.arrayBuffer())]).toEqual([0, 7, 0])
+  })
+
+  it('what a file is comes from its bytes, not from the type the client declares', async () => {
+    await expect(upload(IMAGE, 'img', pngBytes(100), 'application/octet-stream')).resolves.toMatchObject({ code: 1 })
+  })
+})
+
+describe('uploads that are refused', () => {
+  const svg = new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>')
+  it.each([
+    { title: 'a picture over 10 MB', path: IMAGE, field: 'img', bytes: () => pngBytes(10 * 1024 * 1024 + 1), type: 'image/png', msg: '图片大小不能超过10MB' },
+    { title: 'a text file sent as a picture', path: IMAGE, field: 'img', bytes: () => new TextEncoder().encode('hello world, not a picture'), type: 'image/png', msg: '请上传jpg、png、gif或webp格式的图片' },
+    { title: 'an SVG picture', path: IMAGE, field: 'img', bytes: () => svg, type: 'image/svg+xml', msg: '请上传jpg、png、gif或webp格式的图片' },
+    { title: 'a picture sent as the video', path: VIDEO, field: 'file', bytes: () => pngBytes(100), type: 'video/mp4', msg: '请上传mp4、mov或webm格式的视频' },
+    { title: 'the file in another form field', path: IMAGE, field: 'file', bytes: () => pngBytes(100), type: 'image/png', msg: '请选择要上传的文件（表单字段 img）' },
+    { title: 'an empty file', path: IMAGE, field: 'img', bytes: () => new Uint8Array(0), type: 'image/png', msg: '请上传jpg、png、gif或webp格式的图片' },
+  ])('$title → code 0 "$msg", nothing kept, and the server still answers', async ({ path, field, bytes, type, msg }) => {
+    await expect(upload(path, field, bytes(), type)).resolves.toEqual({ status: 200, code: 0, msg })
+    expect(await readdir(si.dir)).toEqual([])
+    await stillAnswers()
+  })
+
+  it('a body that is no multipart form → code 0', async () => {
+    const res = await fetch(si.base + IMAGE, { method: 'POST', headers: { 'Content-Type': 'multipart/form-data; boundary=x' }, body: 'garbage' })
+    expect(await res.json()).toMatchObject({ code: 0, msg: '上传内容格式错误，请使用 multipart/form-data 上传' })
+    await stillAnswers()
+  })
+
+  it('a client that goes away mid-upload leaves no file behind', async () => {
+    const req = request(new URL(IMAGE, si.base), {
+      method: 'POST',
+      headers: { 'Content-Type': 'multipart/form-data; boundary=B', 'Content-Length': 5_000_000 },
+    })
+    req.on('error', () => undefined)
+    req.write('--B\r\nContent-Disposition: form-data; name="img"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n')
+    req.write(pngBytes(200_000))
+    await expect.poll(() => readdir(si.dir)).toHaveLength(1)
+    req.destroy()
+    await expect.poll(() => readdir(si.dir)).toEqual([])
+    await stillAnswers()
+  })
+
+  it('the switch refuses the next N uploads, then uploads work again', async () => {
+    await expect(si.post('/__dev/refuse-uploads', { count: 2 })).resolves.toMatchObject({ code: 1, data: { count: 2 } })
+    const codes = []
+    for (let i = 0; i < 3; i++) codes.push((await upload(IMAGE, 'img', pngBytes(100), 'image/png')).code)
+    expect(codes).toEqual([0, 0, 1])
+  })
+
+  it('reset ends the switch and removes the stored files', async () => {
+    const r = await upload(IMAGE, 'img', pngBytes(100), 'image/png')
+    await si.post('/__dev/refuse-uploads', { count: 5 })
+    await si.post('/__dev/reset')
+    expect((await fetch(r.path!)).status).toBe(404)
+    expect(await readdir(si.dir)).toEqual([])
+    await expect(upload(IMAGE, 'img', pngBytes(100), 'image/png')).resolves.toMatchObject({ code: 1 })
+  })
+
+  it.each(['/uploads/..%2fserver.ts', '/uploads/0123456789abcdef01234567.png', '/uploads/'])('GET %s → 404', async (path) => {
+    expect((await fetch(si.base + path)).status).toBe(404)
+  })
+})

@@ -1,0 +1,336 @@
+// The upload endpoints and the files they keep.
+//
+// POST /system/basic/uploadImage (form field "img") and /system/basic/uploadFile (form field
+// "file") answer `UploadReply` at the top level, always with HTTP 200 so that the app reads the
+// code. Files are stored under names the server makes (never the client's file name) and are
+// served at GET /uploads/<name>. What a file is comes from its first bytes, not from the type
+// the client declares.
+import { createReadStream, createWriteStream, type WriteStream } from 'node:fs'
+import { mkdir, readdir, rename, rm, stat } from 'node:fs/promises'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { join } from 'node:path'
+import busboy from 'busboy'
+import type { UploadReply } from '../../src/types/index.ts'
+import { checkDeclaredLength, DRAIN_CAP } from '../lib/body.ts'
+import { sendJson } from '../lib/reply.ts'
+import { randomToken } from '../lib/secret.ts'
+import { dateTime, nextId, type State, type UploadKind, type UploadRecord } from '../state.ts'
+
+const MB = 1024 * 1024
+
+interface Endpoint {
+  field: string
+  kind: UploadKind
+  limit: number
+  tooLarge: string
+  wrongType: string
+}
+
+export const uploadEndpoints: Record<string, Endpoint> = {
+  '/system/basic/uploadImage': {
+    field: 'img',
+    kind: 'image',
+    limit: 10 * MB,
+    tooLarge: '图片大小不能超过10MB',
+    wrongType: '请上传jpg、png、gif或webp格式的图片',
+  },
+  '/system/basic/uploadFile': {
+    field: 'file',
+    kind: 'video',
+    limit: 50 * MB,
+    tooLarge: '视频大小不能超过50MB',
+    wrongType: '请上传mp4、mov或webm格式的视频',
+  },
+}
+
+/** The cover picture of every uploaded video. */
+export const VIDEO_COVER = '/assets/image/upload/video_cover.png'
+
+interface Sniffed {
+  kind: UploadKind
+  mime: string
+  ext: string
+}
+
+/** What a file is, from its first bytes. SVG and other scriptable formats are not accepted. */
+export function sniff(head: Buffer): Sniffed | undefined {
+  const ascii = (from: number, to: number) => head.subarray(from, to).toString('latin1')
+  if (head.length >= 8 && head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return { kind: 'image', mime: 'image/png', ext: 'png' }
+  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return { kind: 'image', mime: 'image/jpeg', ext: 'jpg' }
+  if (/^GIF8[79]a$/.test(ascii(0, 6))) return { kind: 'image', mime: 'image/gif', ext: 'gif' }
+  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return { kind: 'image', mime: 'image/webp', ext: 'webp' }
+  if (ascii(4, 8) === 'ftyp') {
+    const brand = ascii(8, 12)
+    if (brand === 'qt  ') return { kind: 'video', mime: 'video/quicktime', ext: 'mov' }
+    if (brand.startsWith('3g')) return { kind: 'video', mime: 'video/3gpp', ext: '3gp' }
+    if (/^(isom|iso\d|mp4\d|mp41|mp42|avc1|dash|M4V |MSNV|f4v )$/.test(brand)) return { kind: 'video', mime: 'video/mp4', ext: 'mp4' }
+    return undefined
+  }
+  if (head.length >= 4 && head.readUInt32BE(0) === 0x1a45dfa3) return { kind: 'video', mime: 'video/webm', ext: 'webm' }
+  return undefined
+}
+
+const STORED_NAME = /^[a-f0-9]{24}\.(png|jpg|gif|webp|mov|3gp|mp4|webm)$/
+
+/** Creates the folder and removes files of earlier runs, which no state knows any more. */
+export async function prepareUploadsDir(dir: string): Promise<void> {
+  await mkdir(dir, { recursive: true })
+  for (const name of await readdir(dir)) {
+    if (STORED_NAME.test(name) || /^[a-f0-9]{24}\.part$/.test(name)) await rm(join(dir, name), { force: true })
+  }
+}
+
+/** Removes the files of a state that is being replaced. */
+export async function removeUploads(dir: string, uploads: Iterable<UploadRecord>): Promise<void> {
+  for (const u of uploads) await rm(join(dir, u.name), { force: true })
+}
+
+type UploadAnswer = UploadReply & { msg: string }
+
+interface Parsed {
+  /** The random base of the stored name. */
+  base: string
+  /** The stored temporary file, when a fitting file arrived whole. */
+  tmp?: string
+  sniffed?: Sniffed
+  size: number
+  problem?: 'none' | 'tooLarge' | 'wrongType' | 'malformed'
+}
+
+function parseUpload(req: IncomingMessage, ep: Endpoint, dir: string): Promise<Parsed> {
+  return new Promise((resolve) => {
+    const result: Parsed = { base: randomToken(12), size: 0 }
+    let out: WriteStream | undefined
+    let tmp: string | undefined
+    let head = Buffer.alloc(0)
+    let settled = false
+    let seenFile = false
+    const pending: Promise<unknown>[] = []
+
+    const finish = (problem?: Parsed['problem']) => {
+      if (settled) return
+      settled = true
+      if (problem) {
+        result.problem = problem
+        // The body ended early: the file will not end by itself.
+        out?.destroy()
+      }
+      void Promise.allSettled(pending).then(async () => {
+        if (result.problem !== undefined || !result.tmp) {
+          if (tmp) await rm(tmp, { force: true })
+          result.tmp = undefined
+        }
+        resolve(result)
+      })
+    }
+
+    let bb: busboy.Busboy
+    try {
+      bb = busboy({ headers: req.headers, limits: { files: 1, fileSize: ep.limit, fields: 20, fieldSize: 64 * 1024, parts: 30 } })
+    } catch {
+      req.resume()
+      req.once('end', () => finish('malformed'))
+      req.once('close', () => finish('malformed'))
+      return
+    }
+
+    bb.on('file', (name, stream) => {
+      if (name !== ep.field || seenFile) {
+        stream.resume()
+        return
+      }
+      seenFile = true
+      let rejected = false
+      const decide = () => {
+        const s = sniff(head)
+        if (!s || s.kind !== ep.kind) {
+          rejected = true
+          result.problem ??= 'wrongType'
+          return
+        }
+        result.sniffed = s
+        tmp = join(dir, `${result.base}.part`)
+        out = createWriteStream(tmp)
+        pending.push(new Promise<void>((done) => out!.once('close', () => done())))
+        out.on('error', () => {
+          rejected = true
+          result.problem ??= 'malformed'
+        })
+        out.write(head)
+      }
+      stream.on('data', (chunk: Buffer) => {
+        result.size += chunk.length
+        if (rejected) return
+        if (!out) {
+          head = Buffer.concat([head, chunk])
+          if (head.length >= 16) decide()
+          return
+        }
+        if (!out.write(chunk)) {
+          stream.pause()
+          out.once('drain', () => stream.resume())
+        }
+      })
+      stream.on('limit', () => {
+        rejected = true
+        result.problem = 'tooLarge'
+      })
+      stream.on('end', () => {
+        if (!rejected && !out) decide()
+        if (out) {
+          if (!rejected && result.problem === undefined) result.tmp = tmp
+          out.end()
+        }
+      })
+    })
+    bb.on('close', () => finish())
+    bb.on('error', () => {
+      req.unpipe(bb)
+      req.resume()
+      finish('malformed')
+    })
+    // A client that goes away mid-body; a complete body ends with busboy's 'close' or 'error'.
+    req.on('close', () => {
+      if (!req.complete) finish('malformed')
+    })
+    req.pipe(bb)
+  })
+}
+
+/** Drains a request whose answer is known already. */
+function drain(req: IncomingMessage): Promise<void> {
+  return new Promise((resolve) => {
+    if (req.complete) return resolve()
+    req.on('end', resolve)
+    req.on('close', resolve)
+    req.resume()
+  })
+}
+
+export async function handleUpload(
+  path: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  ctx: { state: State; dir: string; origin: string; now: number },
+): Promise<boolean> {
+  const ep = uploadEndpoints[path]
+  if (!ep) return false
+  const answer = (body: UploadAnswer, status = 200, headers: Record<string, string> = {}) => sendJson(res, status, body, headers)
+  if (req.method !== 'POST') {
+    await drain(req)
+    answer({ code: 0, msg: '请使用 POST 上传文件' }, 405)
+    return true
+  }
+  checkDeclaredLength(req, ep.limit + MB, ep.tooLarge)
+  // A body far past the limit is cut off rather than read to its end.
+  let received = 0
+  req.on('data', (chunk: Buffer) => {
+    received += chunk.length
+    if (received > ep.limit + MB + DRAIN_CAP && !res.headersSent) {
+      req.unpipe()
+      req.pause()
+      answer({ code: 0, msg: ep.tooLarge }, 413, { Connection: 'close' })
+      res.once('finish', () => req.destroy())
+    }
+  })
+
+  const { state } = ctx
+  if (state.dev.refuseUploads > 0) {
+    state.dev.refuseUploads -= 1
+    await drain(req)
+    answer({ code: 0, msg: '上传失败，请稍后重试' })
+    return true
+  }
+
+  const parsed = await parseUpload(req, ep, ctx.dir)
+  if (res.headersSent) {
+    if (parsed.tmp) await rm(parsed.tmp, { force: true })
+    return true
+  }
+  if (parsed.problem === 'tooLarge') answer({ code: 0, msg: ep.tooLarge })
+  else if (parsed.problem === 'wrongType') answer({ code: 0, msg: ep.wrongType })
+  else if (parsed.problem === 'malformed') answer({ code: 0, msg: '上传内容格式错误，请使用 multipart/form-data 上传' })
+  else if (!parsed.tmp || !parsed.sniffed) answer({ code: 0, msg: `请选择要上传的文件（表单字段 ${ep.field}）` })
+  else {
+    const name = `${parsed.base}.${parsed.sniffed.ext}`
+    await rename(parsed.tmp, join(ctx.dir, name))
+    const record: UploadRecord = {
+      id: nextId(state, 'upload'),
+      name,
+      kind: parsed.sniffed.kind,
+      mime: parsed.sniffed.mime,
+      size: parsed.size,
+      created_at: dateTime(ctx.now),
+    }
+    state.uploads.set(record.id, record)
+    const reply: UploadAnswer = { code: 1, msg: '上传成功', id: record.id, path: `${ctx.origin}/uploads/${name}` }
+    if (record.kind === 'video') reply.thumb = ctx.origin + VIDEO_COVER
+    answer(reply)
+  }
+  return true
+}
+
+/** The site path of a stored upload ("" for an unknown id), for records that name uploads by id. */
+export function uploadPath(state: State, id: number): string {
+  const u = state.uploads.get(id)
+  return u ? `/uploads/${u.name}` : ''
+}
+
+/** GET /uploads/<name>: a stored file of the current state, with single byte ranges for video. */
+export async function sendUploadedFile(path: string, req: IncomingMessage, res: ServerResponse, state: State, dir: string): Promise<boolean> {
+  const m = /^\/uploads\/([^/]+)$/.exec(path)
+  if (!m) return false
+  const name = m[1]
+  const record = STORED_NAME.test(name) ? [...state.uploads.values()].find((u) => u.name === name) : undefined
+  if (!record) {
+    sendJson(res, 404, { code: 0, msg: '文件不存在', data: null })
+    return true
+  }
+  const file = join(dir, record.name)
+  const size = (await stat(file)).size
+  res.setHeader('Content-Type', record.mime)
+  res.setHeader('X-Content-Type-Options', 'nosniff')
+  res.setHeader('Accept-Ranges', 'bytes')
+  res.setHeader('Cache-Control', 'public, max-age=3600')
+  let start = 0
+  let end = size - 1
+  const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''))
+  if (range && (range[1] !== '' || range[2] !== '')) {
+    if (range[1] === '') {
+      start = Math.max(0, size - Number(range[2]))
+    } else {
+      start = Number(range[1])
+      if (range[2] !== '') end = Math.min(end, Number(range[2]))
+    }
+    if (start > end || start >= size) {
+      res.statusCode = 416
+      res.setHeader('Content-Range', `bytes */${size}`)
+      res.end()
+      return true
+    }
+    res.statusCode = 206
+    res.setHeader('Content-Range', `bytes ${start}-${end}/${size}`)
+  } else {
+    res.statusCode = 200
+  }
+  res.setHeader('Content-Length', end - start + 1)
+  if (req.method === 'HEAD' || size === 0) {
+    res.end()
+    return true
+  }
+  await new Promise<void>((resolve) => {
+    const stream = createReadStream(file, { start, end })
+    stream.on('error', () => {
+      res.destroy()
+      resolve()
+    })
+    stream.on('end', resolve)
+    res.on('close', () => {
+      stream.destroy()
+      resolve()
+    })
+    stream.pipe(res)
+  })
+  return true
+}
