@@ -60,6 +60,52 @@ export interface UploadRecord {
   created_at: string
 }
 
+/** One goods group of a service order. */
+export interface OrderGoodsRecord {
+  goods_id: number
+  /** The goods' name, from the catalogue. */
+  name: string
+  /** Upload ids of its pictures, in order. */
+  image_ids: number[]
+  /** Upload id of its video, or null. */
+  video_id: number | null
+  num: number
+  service_id: number
+  /** The service item's title, from the catalogue. */
+  service_title: string
+  note: string
+}
+
+/**
+ * A service order as the server keeps it; `toServiceOrder` (lib/orders.ts) makes the
+ * record the app sees. The later steps of an order (offers, payment, visit, refund,
+ * comment) add their own fields here.
+ */
+export interface OrderRecord {
+  order_sn: string
+  member_id: number
+  /** A status key of `orderStatusLabels` (seed/orders.ts): "1" to "7". */
+  status: string
+  category_id: number
+  is_urgent: 0 | 1
+  contact_name: string
+  contact_mobile: string
+  addressee_name: string
+  addressee_telphone: string
+  address_name: string
+  address: string
+  address_detail: string
+  longitude: number | null
+  latitude: number | null
+  note: string
+  /** "yyyy-mm-dd hh:MM" or "". */
+  expect_time: string
+  goods: OrderGoodsRecord[]
+  created_at: string
+  /** Deleted by the member: no longer listed or shown. */
+  deleted: boolean
+}
+
 export interface State {
   conf: Required<PublicConfig>
   members: MemberRecord[]
@@ -70,8 +116,9 @@ export interface State {
   /** access_token → one-tap result. */
   oneTap: Map<string, OneTapGrant>
   uploads: Map<number, UploadRecord>
+  orders: OrderRecord[]
   /** The last counter value handed out per kind of record. */
-  lastId: Record<'member' | 'upload', number>
+  lastId: Record<'member' | 'upload' | 'order', number>
   dev: {
     /** The next this many uploads are refused. */
     refuseUploads: number

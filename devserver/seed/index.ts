@@ -12,7 +12,8 @@ export function seed(): State {
     sms: new Map(),
     oneTap: new Map(),
     uploads: new Map(),
-    lastId: { member: 1000, upload: 5000 },
+    orders: [],
+    lastId: { member: 1000, upload: 5000, order: 0 },
     dev: { refuseUploads: 0, lastBodies: new Map(), regcodes: new Map() },
   }
 }
