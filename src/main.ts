@@ -5,6 +5,7 @@
 // first screen open.
 import { createApp, nextTick } from 'vue'
 import './styles/base.css'
+import './styles/utility.css'
 import '@/store'
 import App from './App.vue'
 import { installShell } from './shell'

@@ -7,6 +7,8 @@ import type { App } from 'vue'
 import { STORE_KEYS, setStoreValue, state, type StoreState } from '@/store'
 import { color, type ColorTable } from '@/common/color'
 import config from '@/common/config'
+import comFun, { imgUrl } from '@/common/comFun'
+import comApi from '@/common/comApi'
 
 export function installShell(app: App): void {
   const g = app.config.globalProperties as unknown as Record<string, unknown>
@@ -16,6 +18,9 @@ export function installShell(app: App): void {
   g.setStoreValue = setStoreValue
   g.myColor = color
   g.$config = config
+  g.comFun = comFun
+  g.comApi = comApi
+  g.imgUrl = imgUrl
 }
 
 type StoreValues = { readonly [K in keyof StoreState]: StoreState[K] }
@@ -25,5 +30,8 @@ declare module 'vue' {
     setStoreValue: typeof setStoreValue
     myColor: ColorTable
     $config: typeof config
+    comFun: typeof comFun
+    comApi: typeof comApi
+    imgUrl: typeof imgUrl
   }
 }
