@@ -35,4 +35,7 @@ app.mount('#app')
 installApi(app)
 
 attachHistory(window)
-void launch(location.pathname + location.search)
+void launch(location.pathname + location.search).finally(() => {
+  // The splash screen stays until the first screen has rendered.
+  requestAnimationFrame(() => document.getElementById('splash')?.remove())
+})
