@@ -1,5 +1,6 @@
 // The local stand-in of the application server: HTTP, CORS, operations by path, uploads,
-// pictures, server-hosted pages, the simulated carrier and the test-only endpoints.
+// pictures, server-hosted pages, the simulated carrier, the push socket, the update server, the
+// payment notify and the test-only endpoints.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
@@ -16,6 +17,9 @@ import type { State } from './state.ts'
 import { sendPicture } from './web/assets.ts'
 import { handleCarrier } from './web/carrier.ts'
 import { handleDev } from './web/dev.ts'
+import { handleNotify } from './web/payments.ts'
+import { attachPushSocket, sendSound, type PushHub } from './web/socket.ts'
+import { handleUpdate } from './web/update.ts'
 import { sendAgreementPage, sendMasterDownloadPage } from './web/pages.ts'
 import { handleUpload, prepareUploadsDir, removeUploads, sendUploadedFile } from './web/uploads.ts'
 
@@ -61,15 +65,16 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const now = options.now ?? Date.now
   const publicUrl = options.publicUrl ?? process.env.STAND_IN_PUBLIC_URL
   const fast = options.fast ?? process.env.STAND_IN_FAST === '1'
-  let state = seed()
+  let state = seed(now())
 
   async function reset(): Promise<void> {
     const old = state
-    state = seed()
+    state = seed(now())
+    hub.reset()
     await removeUploads(dir, old.uploads.values())
   }
 
-  const host = { state: () => state, reset, now }
+  const host = { state: () => state, reset, now, get hub() { return hub } }
 
   async function operation(path: string, req: IncomingMessage, res: ServerResponse, origin: string): Promise<void> {
     if (req.method !== 'POST') refuse('请求方式错误，请使用 POST', 0, 405)
@@ -77,6 +82,11 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     const name = operationFor(path, body) as ApiName
     const current = state
     current.dev.lastBodies.set(name, maskSecrets(body))
+    const next = current.dev.refuseNext
+    if (next.count > 0 && (next.op === '' || next.op === name)) {
+      next.count -= 1
+      refuse(next.msg, next.code)
+    }
     const route = routes[name]
     if (!route) refuse('接口暂未开放')
     const token = requestToken(req)
@@ -116,15 +126,17 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
 
     if (await handleDev(path, url, req, res, host, origin)) return
     if (await handleCarrier(path, req, res, state, now())) return
+    if (await hub.handleShake(path, req, res, state)) return
+    if (await handleUpdate(path, url, req, res, state)) return
+    if (await handleNotify(path, req, res, state, now())) return
     if (await handleUpload(path, req, res, { state, dir, origin, now: now() })) return
     if (isGet) {
       if (path.startsWith('/assets/')) return sendPicture(path, res)
       if (path === '/h5/user/' || path === '/h5/user' || path === '/h5/user/index.html') return sendAgreementPage(res, state)
       if (path === '/download/master' || path === '/download/master/') return sendMasterDownloadPage(res)
       if (await sendUploadedFile(path, req, res, state, dir)) return
+      if (sendSound(path, res)) return
     }
-    // Later: the update server (POST /update/download/user/index.php?m=version) goes here, and
-    // the push socket attaches to `server`'s 'upgrade' event at /socket.
     if (isOperationPath(path)) return operation(path, req, res, origin)
     refuse('接口不存在', 0, 404)
   }
@@ -150,6 +162,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   // No request may hang the server: slow headers and bodies are cut off.
   server.headersTimeout = 30_000
   server.requestTimeout = 120_000
+  const hub: PushHub = attachPushSocket(server, { fast, log })
 
   const ready = prepareUploadsDir(dir)
 
@@ -171,6 +184,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     },
     close() {
       return new Promise((resolve) => {
+        hub.close()
         server.close(() => resolve())
         server.closeAllConnections()
       })

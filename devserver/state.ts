@@ -1,5 +1,5 @@
 // The stand-in's whole state: one in-memory record made by `seed()` and replaced on reset.
-import type { MemberSex, PublicConfig, SmsType } from '../src/types/index.ts'
+import type { MemberSex, PublicConfig, SmsType, UpdatePackage } from '../src/types/index.ts'
 
 /** A member as the server keeps it; `memberInfo` (routes/member.ts) makes the record the app sees. */
 export interface MemberRecord {
@@ -26,6 +26,20 @@ export interface MemberRecord {
   /** Who invited the member (by invitation code at the first sign-in). */
   inviter_id: number | null
   created_at: string
+  /** The pay password as a salted hash (lib/tradePassword.ts); absent or null while none is set. */
+  trade_pwd?: TradePasswordRecord | null
+}
+
+/** A pay password as the server keeps it: never the password itself. */
+export interface TradePasswordRecord {
+  /** Random salt, hex. */
+  salt: string
+  /** scrypt of the password with the salt, hex. */
+  hash: string
+  /** Wrong passwords tried in a row. */
+  failures: number
+  /** ms since the epoch until which balance payments are refused after too many wrong tries. */
+  locked_until: number
 }
 
 /** The newest SMS code of one mobile number. */
@@ -74,6 +88,73 @@ export interface OrderGoodsRecord {
   /** The service item's title, from the catalogue. */
   service_title: string
   note: string
+  /** Site paths of seeded pictures, shown after the uploads of `image_ids`. */
+  image_paths?: string[]
+}
+
+/** A master who sends offers; the stand-in's small roster. */
+export interface MasterRecord {
+  id: number
+  name: string
+  /** Site path of the avatar. */
+  avatar: string
+  mobile: string
+  skills: string
+  is_cert: 0 | 1
+  region_name: string
+  description: string
+}
+
+/** One master's offer for an order. */
+export interface OfferRecord {
+  id: number
+  master_id: number
+  /** Cents. */
+  price: number
+  message: string
+  created_at: string
+}
+
+/** An amount added to an order by the client; it counts once paid. */
+export interface AddAmountRecord {
+  id: number
+  /** Cents. */
+  amount: number
+  /** "pending" until paid; a newer request of the same order replaces a pending one. */
+  state: 'pending' | 'paid' | 'replaced'
+  created_at: string
+}
+
+/** How an order (or an added amount) was paid. */
+export interface OrderPaymentRecord {
+  pay_type: 'wechat' | 'alipay' | 'deposit'
+  /** Cents. */
+  amount: number
+  paid_at: string
+}
+
+/** The master's completion report. */
+export interface FinishRecord {
+  id: number
+  info: string
+  /** Site paths or upload addresses of the pictures. */
+  images: string[]
+}
+
+/** The client's refund request. */
+export interface RefundRecord {
+  /** The refund number. */
+  refund_sn: string
+  /** A key of `refundStatusLabels` (seed/orders.ts). */
+  status: '11' | '12' | '13'
+  reason: string
+  reject_reason: string
+  /** Cents. */
+  money: number
+  created_at: string
+  refund_time: string
+  /** ms since the epoch: the request is granted on its own at this time unless the master answers. */
+  deadline: number
 }
 
 /**
@@ -104,6 +185,57 @@ export interface OrderRecord {
   created_at: string
   /** Deleted by the member: no longer listed or shown. */
   deleted: boolean
+  /** Offers in the order they came. */
+  offers: OfferRecord[]
+  /** ms since the epoch when offers close (status "1"), or null. */
+  offers_close_at: number | null
+  /** The offer the client chose to pay (status "2" on), or null. */
+  chosen_offer_id: number | null
+  /** Cents: the urgent fee, and what a coupon and points take off the chosen offer. */
+  urgent_fee: number
+  coupon_discount: number
+  points_discount: number
+  /** ms since the epoch until which the chosen offer may be paid (status "2"), or null. */
+  pay_deadline: number | null
+  payment: OrderPaymentRecord | null
+  adds: AddAmountRecord[]
+  /** The visit time the master set, "" while none. */
+  appoint_time: string
+  finish: FinishRecord | null
+  refund: RefundRecord | null
+  /** The client's comment once given. */
+  comment: { detail: string; created_at: string } | null
+}
+
+export type PayChannel = 'wechat' | 'alipay' | 'miniapp'
+
+/**
+ * A payment handed to a payment provider (lib/payments.ts): what is paid, by whom, and the
+ * fields the provider's notify must bring back.
+ */
+export interface PaymentRecord {
+  out_trade_no: string
+  member_id: number
+  channel: PayChannel
+  /** Cents. */
+  amount: number
+  subject: string
+  /** What the payment pays for, e.g. {kind: 'order', ref: order_sn}; `onPaymentDone` handlers act on it. */
+  target: { kind: string; ref: string }
+  /** The random signature the provider's notify carries back. */
+  sign: string
+  status: 'pending' | 'paid'
+  created_at: string
+  paid_at: string
+}
+
+/** The next replies of operations that a test has asked to be refused (`POST /__dev/refuse-next`). */
+export interface RefuseNext {
+  count: number
+  /** Only this operation's replies; "" for any. */
+  op: string
+  code: number
+  msg: string
 }
 
 export interface State {
@@ -117,8 +249,12 @@ export interface State {
   oneTap: Map<string, OneTapGrant>
   uploads: Map<number, UploadRecord>
   orders: OrderRecord[]
+  /** The masters who send offers. */
+  masters: MasterRecord[]
+  /** Trade number → payment. */
+  payments: Map<string, PaymentRecord>
   /** The last counter value handed out per kind of record. */
-  lastId: Record<'member' | 'upload' | 'order', number>
+  lastId: Record<'member' | 'upload' | 'order' | 'offer' | 'add', number>
   dev: {
     /** The next this many uploads are refused. */
     refuseUploads: number
@@ -126,6 +262,13 @@ export interface State {
     lastBodies: Map<string, unknown>
     /** Mobile → the last `regcode` that came with an SMS sign-in. */
     regcodes: Map<string, string>
+    /** The simulated carrier's one-tap service is offered (`GET /carrier/status`). */
+    carrierOn: boolean
+    /** The package the update server offers, or null for none. */
+    update: UpdatePackage | null
+    /** The last update check received (its form fields), or null. */
+    updateCheck: Record<string, string> | null
+    refuseNext: RefuseNext
   }
 }
 

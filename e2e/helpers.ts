@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test'
 
-export const STAND_IN = 'http://127.0.0.1:8787'
+/** The stand-in server the app under test talks to (STAND_IN_URL when the app was built for another). */
+export const STAND_IN = process.env.STAND_IN_URL ?? 'http://127.0.0.1:8787'
 
 /** Resets the stand-in server's state. */
 export async function resetServer(page: Page): Promise<void> {
@@ -26,4 +27,25 @@ export async function pullDown(page: Page): Promise<void> {
   await page.mouse.down()
   await page.mouse.move(x, box.y + 400, { steps: 12 })
   await page.mouse.up()
+}
+
+/**
+ * Signs a member in without SMS: the stand-in issues a token, and the token and member record
+ * go into "lifeData" before the app's first load (later reloads keep what the app stored).
+ * Answers the token, for requests the test makes itself.
+ */
+export async function signIn(page: Page, mobile: string): Promise<string> {
+  const res = await page.request.post(`${STAND_IN}/__dev/token`, { data: { mobile } })
+  expect(res.ok()).toBe(true)
+  const { data } = (await res.json()) as { data: { token: { access_token: string }; member: unknown } }
+  await page.addInitScript(
+    ({ token, member }) => {
+      if (sessionStorage.getItem('e2e-signed-in')) return
+      sessionStorage.setItem('e2e-signed-in', '1')
+      const life = JSON.parse(localStorage.getItem('lifeData') ?? '{}') as Record<string, unknown>
+      localStorage.setItem('lifeData', JSON.stringify({ ...life, vuex_token: token, vuex_userInfo: member }))
+    },
+    { token: data.token.access_token, member: data.member },
+  )
+  return data.token.access_token
 }

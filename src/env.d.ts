@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_ASSETS_PATH?: string
   readonly VITE_UPDATE_URL?: string
   readonly VITE_SOCKET_URL?: string
+  readonly VITE_CARRIER_URL?: string
 }
 
 interface ImportMeta {

@@ -15,12 +15,16 @@ import { frameConfig } from './pages'
 import { attachHistory, configureFrame, launch, setPullDownHandler, stopPullDownRefresh } from '@/platform/router'
 import { showToast } from '@/platform/feedback'
 import { refresh } from '@/common/comFun'
+import { carrierUrl } from '@/common/config'
+import { configureOneTap } from '@/platform/onetap'
 
 const app = createApp(App)
 installShell(app)
 setupRequest(app)
 
 configureFrame(frameConfig)
+// The browser's simulated carrier: one-tap sign-in is offered only when it is on.
+void configureOneTap({ carrierUrl })
 setPullDownHandler(() => {
   refresh()
     .then(async () => {

@@ -2,10 +2,12 @@
 import type { State } from '../state.ts'
 import { seedConfig } from './config.ts'
 import { seedMembers } from './members.ts'
+import { seedMasters, seedOrders } from './orders.ts'
 
-export function seed(): State {
+/** `now` dates the seeded orders' deadlines. */
+export function seed(now: number = Date.now()): State {
   const members = seedMembers()
-  return {
+  const state: State = {
     conf: seedConfig(),
     members,
     sessions: new Map(),
@@ -13,7 +15,19 @@ export function seed(): State {
     oneTap: new Map(),
     uploads: new Map(),
     orders: [],
-    lastId: { member: 1000, upload: 5000, order: 0 },
-    dev: { refuseUploads: 0, lastBodies: new Map(), regcodes: new Map() },
+    masters: seedMasters(),
+    payments: new Map(),
+    lastId: { member: 1000, upload: 5000, order: 0, offer: 0, add: 0 },
+    dev: {
+      refuseUploads: 0,
+      lastBodies: new Map(),
+      regcodes: new Map(),
+      carrierOn: false,
+      update: null,
+      updateCheck: null,
+      refuseNext: { count: 0, op: '', code: 401, msg: '' },
+    },
   }
+  seedOrders(state, now)
+  return state
 }

@@ -6,6 +6,8 @@
 // issued for that very number before it signs the number in. Here the carrier is this server:
 //   POST /carrier/onetap        {mobile}                → {code: 1, data: {access_token, openid, expires_in}}
 //   POST /carrier/phone-number  {access_token, openid}  → {code: 1, data: {phoneNumber}}
+//   GET  /carrier/status                                → {code: 1, data: {on}}: whether the app's
+//        simulated carrier offers one-tap sign-in (off after every reset; POST /__dev/carrier {on})
 // Results are random, expire after ONE_TAP_TTL and are used up by a successful `phone_login`.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { parseRecord, readBody, JSON_LIMIT } from '../lib/body.ts'
@@ -45,6 +47,11 @@ export async function handleCarrier(
   state: State,
   now: number,
 ): Promise<boolean> {
+  if (path === '/carrier/status') {
+    if (req.method !== 'GET') refuse('请使用 GET 请求', 0, 405)
+    sendReply(res, ok({ on: state.dev.carrierOn }))
+    return true
+  }
   if (path !== '/carrier/onetap' && path !== '/carrier/phone-number') return false
   if (req.method !== 'POST') refuse('请使用 POST 请求', 0, 405)
   const body = parseRecord(await readBody(req, JSON_LIMIT))

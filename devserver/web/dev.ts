@@ -6,21 +6,32 @@ import { signIn } from '../lib/auth.ts'
 import { JSON_LIMIT, parseRecord, readBody } from '../lib/body.ts'
 import { withOrigin } from '../lib/origin.ts'
 import { ok, refuse, sendReply } from '../lib/reply.ts'
+import { markPaid } from '../lib/payments.ts'
+import { advanceOrder, toServiceOrder } from '../lib/orders.ts'
 import { integer, mobile, text } from '../lib/validate.ts'
 import { memberForMobile, memberInfo } from '../routes/member.ts'
 import type { State } from '../state.ts'
 import { issueOneTap } from './carrier.ts'
+import { voiceNotice, type PushHub } from './socket.ts'
+import { updateOffer } from './update.ts'
 
 /** What the endpoints may reach of the running stand-in. */
 export interface DevHost {
   state(): State
   reset(): Promise<void>
   now(): number
+  /** The push socket's connections. */
+  hub: PushHub
 }
 
 interface DevRoute {
   method: 'GET' | 'POST' | 'ANY'
-  handle(query: URLSearchParams, body: Record<string, unknown>, host: DevHost): Reply<unknown> | Promise<Reply<unknown>>
+  handle(
+    query: URLSearchParams,
+    body: Record<string, unknown>,
+    host: DevHost,
+    origin: string,
+  ): Reply<unknown> | Promise<Reply<unknown>>
 }
 
 function found<T>(value: T | undefined, msg: string): T {
@@ -105,10 +116,111 @@ const devRoutes: Record<string, DevRoute> = {
     },
   },
 
-  // Later areas add their hooks here, for example:
-  //   'push'         POST {type, channel_type, info} → a notice on every push socket
-  //   'order-next'   POST {order_sn}                 → the order moves to its next status
-  //   'pay-done'     POST {out_trade_no}             → a pending payment is marked as paid
+  // POST {…message} → {sent}: a voice notice on every open push socket. Unless the body says
+  // otherwise it is {type: "notice", channel_type: "home_info", info: {audio: <the stand-in's chime>}}.
+  push: {
+    method: 'POST',
+    handle(_q, body, host, origin) {
+      return ok({ sent: host.hub.push(voiceNotice(body, origin)) })
+    },
+  },
+
+  // POST {times?} → {closed, refusing}: closes every open push socket, and the next `times`
+  // connections (0 unless given) as soon as they open, before their "init".
+  'socket-drop': {
+    method: 'POST',
+    handle(_q, body, host) {
+      const times = body.times === undefined ? 0 : integer(body.times, 'times', { min: 0, max: 1000 })
+      return ok({ closed: host.hub.drop(times), refusing: times })
+    },
+  },
+
+  // GET → {opened, open, connections: [{id, client_id, open, refused, member_id, frames}], shakes, refusing}.
+  socket: {
+    method: 'GET',
+    handle(_q, _b, host) {
+      return ok(host.hub.report())
+    },
+  },
+
+  // POST {on} → {on}: the simulated carrier offers one-tap sign-in (GET /carrier/status).
+  carrier: {
+    method: 'POST',
+    handle(_q, body, host) {
+      if (typeof body.on !== 'boolean') refuse('on 必须是 true 或 false')
+      host.state().dev.carrierOn = body.on
+      return ok({ on: body.on })
+    },
+  },
+
+  // POST {pack_url?, pack_type?, pack_file?} → the package the update server now offers
+  // (pack_type 1 and the stand-in's package unless given); {off: true} withdraws it.
+  update: {
+    method: 'POST',
+    handle(_q, body, host, origin) {
+      const dev = host.state().dev
+      dev.update = body.off === true ? null : updateOffer(body, origin)
+      return ok(dev.update)
+    },
+  },
+
+  // GET → {offer, check}: the package on offer and the form of the last update check.
+  'update-check': {
+    method: 'GET',
+    handle(_q, _b, host) {
+      const dev = host.state().dev
+      return ok({ offer: dev.update, check: dev.updateCheck })
+    },
+  },
+
+  // POST {count, op?, code?, msg?} → the next `count` replies of operation `op` (of any operation
+  // when not given) answer `code` (401 unless given) with `msg` ("登录已失效" unless given).
+  'refuse-next': {
+    method: 'POST',
+    handle(_q, body, host) {
+      const op = text(body.op, 'op', { optional: true, max: 64 })
+      if (op !== '' && !isApiName(op)) refuse(`没有名为 ${op} 的接口`, 0, 400)
+      const next = {
+        count: integer(body.count, 'count', { min: 0, max: 1000 }),
+        op,
+        code: body.code === undefined ? 401 : integer(body.code, 'code', { min: 0, max: 999 }),
+        msg: text(body.msg, 'msg', { optional: true, max: 100 }) || '登录已失效',
+      }
+      host.state().dev.refuseNext = next
+      return ok(next)
+    },
+  },
+
+  // POST {out_trade_no} → the payment, marked as paid (once: a paid payment stays as it was).
+  'pay-done': {
+    method: 'POST',
+    handle(_q, body, host) {
+      return ok(markPaid(host.state(), text(body.out_trade_no, 'out_trade_no', { max: 40 }), host.now()))
+    },
+  },
+
+  // GET → every payment handed to a provider, oldest first.
+  payments: {
+    method: 'GET',
+    handle(_q, _b, host) {
+      return ok([...host.state().payments.values()])
+    },
+  },
+
+  // POST {order_sn} → the order as its owner now sees it, moved to its next status as the
+  // masters and the platform would move it: offers in and the first chosen, paid, visited,
+  // finished, accepted.
+  'order-next': {
+    method: 'POST',
+    handle(_q, body, host) {
+      const state = host.state()
+      const sn = text(body.order_sn, 'order_sn', { max: 40 })
+      const order = found(state.orders.find((o) => o.order_sn === sn && !o.deleted), '订单不存在')
+      const now = host.now()
+      advanceOrder(state, order, now)
+      return ok(toServiceOrder(state, order, now))
+    },
+  },
 }
 
 /** Answers a request below "/__dev/"; false when `path` is not one. */
@@ -126,6 +238,6 @@ export async function handleDev(
   if (!route) refuse(`测试接口 ${text(name, 'name', { optional: true, max: 80 })} 不存在`, 0, 404)
   if (route.method !== 'ANY' && req.method !== route.method) refuse(`请使用 ${route.method} 请求`, 0, 405)
   const body = req.method === 'POST' ? parseRecord(await readBody(req, JSON_LIMIT)) : {}
-  sendReply(res, withOrigin(await route.handle(url.searchParams, body, host), origin))
+  sendReply(res, withOrigin(await route.handle(url.searchParams, body, host, origin), origin))
   return true
 }

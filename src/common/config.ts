@@ -24,6 +24,11 @@ export const assetsPath = noSlash(setting(env.VITE_ASSETS_PATH, `${standIn}/asse
 export const updateUrl = noSlash(setting(env.VITE_UPDATE_URL, `${standIn}/update`))
 /** Full address of the push socket. */
 export const socketurl = setting(env.VITE_SOCKET_URL, `ws://${host()}:8787/socket`)
+/**
+ * The carrier service of the one-tap sign-in that a browser build talks to;
+ * no trailing "/". Only the simulated carrier of the platform reads it.
+ */
+export const carrierUrl = noSlash(setting(env.VITE_CARRIER_URL, `${standIn}/carrier`))
 /** Base address of every operation and upload; no trailing "/". */
 export const requestBaseUrl = noSlash(setting(env.VITE_REQUEST_BASE_URL, standIn))
 

@@ -8,6 +8,8 @@ export interface SignInError {
 }
 
 const providers = new Map<string, Set<string>>()
+/** Checks still finding out whether a provider is offered; `getProvider` answers after them. */
+const pending = new Set<Promise<unknown>>()
 
 /** Makes `provider` part of what `getProvider` lists for `service` ("oauth"). */
 export function registerProvider(service: string, provider: string): void {
@@ -20,7 +22,18 @@ export function unregisterProvider(service: string, provider: string): void {
   providers.get(service)?.delete(provider)
 }
 
+/** `getProvider` waits for `check` (which registers its provider or not) before it answers. */
+export function awaitProviderCheck(check: Promise<unknown>): void {
+  const settled = check.then(
+    () => undefined,
+    () => undefined,
+  )
+  pending.add(settled)
+  void settled.then(() => pending.delete(settled))
+}
+
 export async function getProvider(options: { service: string }): Promise<{ service: string; provider: string[] }> {
+  if (pending.size) await Promise.all([...pending])
   return { service: options.service, provider: [...(providers.get(options.service) ?? [])] }
 }
 

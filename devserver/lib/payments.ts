@@ -1,0 +1,127 @@
+// Simulated payments: the fields a payment provider's sheet receives, and the provider's notify.
+//
+// `createPayment` records a pending payment (state.payments) and answers the `payParams` the app
+// hands to its sheet: WeChat app payment and mini-program payment get a record, Alipay an order
+// text in query form. Every form carries the amount in yuan (`amount`, or `total_amount` for
+// Alipay), the trade number `out_trade_no`, a random signature and `notify_url`, the stand-in's
+// NOTIFY_PATH. The app's simulated sheet posts {provider, order} there when the person confirms;
+// `handleNotify` (web/payments.ts) checks the trade number, the channel, the signature and the amount against the
+// record and marks it paid, once. What a paid payment then does (an order paid, a balance raised)
+// belongs to the operation that created it: it registers a handler for its target kind with
+// `onPaymentDone`.
+import { dateTime, type PayChannel, type PaymentRecord, type State } from '../state.ts'
+import { yuan } from './money.ts'
+import { refuse } from './reply.ts'
+import { randomDigits, randomToken } from './secret.ts'
+
+export const NOTIFY_PATH = '/pay/notify'
+
+export interface NewPayment {
+  member_id: number
+  channel: PayChannel
+  /** Cents, as the server computed it; never an amount from the request. */
+  amount: number
+  subject: string
+  target: { kind: string; ref: string }
+}
+
+export interface CreatedPayment {
+  record: PaymentRecord
+  /** What the reply's `payParams` carries to the app's sheet. */
+  payParams: Record<string, string> | string
+}
+
+type DoneHandler = (state: State, payment: PaymentRecord) => void
+const doneHandlers = new Map<string, DoneHandler>()
+
+/** Registers what a paid payment of target `kind` does; one handler per kind. */
+export function onPaymentDone(kind: string, handler: DoneHandler): void {
+  doneHandlers.set(kind, handler)
+}
+
+function tradeNumber(state: State, now: number): string {
+  const stamp = dateTime(now).replace(/\D/g, '')
+  for (;;) {
+    const sn = `P${stamp}${randomDigits(6)}`
+    if (!state.payments.has(sn)) return sn
+  }
+}
+
+export function createPayment(state: State, p: NewPayment, ctx: { origin: string; now: number }): CreatedPayment {
+  if (!Number.isSafeInteger(p.amount) || p.amount <= 0) throw new Error(`payment amount must be positive cents, got ${p.amount}`)
+  const record: PaymentRecord = {
+    out_trade_no: tradeNumber(state, ctx.now),
+    member_id: p.member_id,
+    channel: p.channel,
+    amount: p.amount,
+    subject: p.subject,
+    target: { ...p.target },
+    sign: randomToken(16),
+    status: 'pending',
+    created_at: dateTime(ctx.now),
+    paid_at: '',
+  }
+  state.payments.set(record.out_trade_no, record)
+  return { record, payParams: payFields(record, ctx.origin + NOTIFY_PATH, ctx.now) }
+}
+
+function payFields(r: PaymentRecord, notify_url: string, now: number): Record<string, string> | string {
+  const nonce = randomToken(8)
+  const seconds = String(Math.floor(now / 1000))
+  const amount = yuan(r.amount)
+  switch (r.channel) {
+    case 'wechat':
+      return {
+        appid: 'wxstandin000000',
+        partnerid: '1900000109',
+        prepayid: `wx${randomToken(12)}`,
+        package: 'Sign=WXPay',
+        noncestr: nonce,
+        timestamp: seconds,
+        out_trade_no: r.out_trade_no,
+        amount,
+        notify_url,
+        sign: r.sign,
+      }
+    case 'miniapp':
+      return {
+        appId: 'wxstandin000000',
+        timeStamp: seconds,
+        nonceStr: nonce,
+        package: `prepay_id=wx${randomToken(12)}`,
+        signType: 'RSA',
+        out_trade_no: r.out_trade_no,
+        amount,
+        notify_url,
+        paySign: r.sign,
+      }
+    case 'alipay':
+      return new URLSearchParams({
+        app_id: '2021000000000000',
+        method: 'alipay.trade.app.pay',
+        charset: 'utf-8',
+        sign_type: 'RSA2',
+        timestamp: dateTime(now),
+        version: '1.0',
+        notify_url,
+        biz_content: JSON.stringify({ out_trade_no: r.out_trade_no, total_amount: amount, subject: r.subject }),
+        out_trade_no: r.out_trade_no,
+        total_amount: amount,
+        sign: r.sign,
+      }).toString()
+  }
+}
+
+/** The sheet's provider name for each channel. */
+export const PROVIDER: Record<PayChannel, string> = { wechat: 'wxpay', alipay: 'alipay', miniapp: 'mini' }
+
+/** Marks a payment paid and runs its target's handler; a payment already paid changes nothing. */
+export function markPaid(state: State, out_trade_no: string, now: number): PaymentRecord {
+  const record = state.payments.get(out_trade_no)
+  if (!record) refuse('支付单不存在', 0, 404)
+  if (record.status === 'paid') return record
+  record.status = 'paid'
+  record.paid_at = dateTime(now)
+  doneHandlers.get(record.target.kind)?.(state, record)
+  return record
+}
