@@ -26,7 +26,7 @@ describe('a request the server cannot take', () => {
     { title: 'an unknown path', send: () => si.post('/store/order/no_such_thing', {}), status: 404, msg: '接口不存在' },
     { title: 'GET on an operation', send: () => si.get('/system/basic/conf'), status: 405, msg: '请求方式错误，请使用 POST' },
     { title: 'a body over 1 MB', send: () => si.post('/system/basic/conf', { note: 'x'.repeat(1024 * 1024) }), status: 200, msg: '请求内容过大' },
-    { title: 'an operation that no handler serves yet', send: () => si.post('/store/order/detail', { order_sn: 'S1' }), status: 200, msg: '接口暂未开放' },
+    { title: 'an operation that no handler serves yet', send: () => si.post('/system/announce/news_list', {}), status: 200, msg: '接口暂未开放' },
     {
       title: 'a declared length far past the limit (answered at once, connection closed)',
       send: () =>

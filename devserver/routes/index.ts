@@ -1,12 +1,17 @@
 // Every operation handler, and the way from a request path (and body) to an operation name.
 import { apiPaths, type ApiName } from '../../src/api/table.ts'
 import type { RouteTable } from '../lib/route.ts'
+import { catalogueRoutes } from './catalogue.ts'
 import { loginRoutes } from './login.ts'
 import { memberRoutes } from './member.ts'
+import { orderRoutes } from './orders.ts'
+import { payRoutes } from './pay.ts'
+import { placeOrderRoutes } from './placeOrder.ts'
 import { systemRoutes } from './system.ts'
+import { walletRoutes } from './wallet.ts'
 
 /** The areas' handler tables. A new area adds its table here. */
-const areas: RouteTable[] = [systemRoutes, loginRoutes, memberRoutes]
+const areas: RouteTable[] = [systemRoutes, loginRoutes, memberRoutes, orderRoutes, walletRoutes, payRoutes, catalogueRoutes, placeOrderRoutes]
 
 function merge(tables: RouteTable[]): RouteTable {
   const all: RouteTable = {}

@@ -1,5 +1,9 @@
 // Seeded members. 13800000000 is the member most tests sign in as.
+import { hashTradePassword } from '../lib/tradePassword.ts'
 import type { MemberRecord } from '../state.ts'
+
+/** The pay password of 13800000000; 13700000002 has none set. */
+export const SEEDED_PAY_PASSWORD = '123456'
 
 export function seedMembers(): MemberRecord[] {
   return [
@@ -20,6 +24,7 @@ export function seedMembers(): MemberRecord[] {
       regcode: 'QGF8K2',
       inviter_id: null,
       created_at: '2024-03-02 10:15:00',
+      trade_pwd: hashTradePassword(SEEDED_PAY_PASSWORD),
     },
     {
       id: 2,

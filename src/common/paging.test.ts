@@ -85,4 +85,21 @@ describe('paged lists', () => {
     await flush()
     expect(p.list.value).toEqual(['x'])
   })
+
+  it('a reload during a further page leaves no list stuck in "loading", even when the reload fails', async () => {
+    const c = controlled()
+    const p = usePagedList<string>({ fetch: c.fetch })
+    const r = p.reload()
+    c.calls[0]!.answer(ok(['a'], 3))
+    await r
+    void p.loadMore()
+    const again = p.reload()
+    c.calls[2]!.answer(new Error('network'))
+    await again
+    c.calls[1]!.answer(ok(['b'], 3))
+    await flush()
+    expect(p.status.value).toBe('loadmore')
+    void p.loadMore()
+    expect(c.calls[3]!.page).toBe(2)
+  })
 })

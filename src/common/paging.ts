@@ -50,6 +50,8 @@ export function usePagedList<T, D = PagedList<T>>(options: PagingOptions<D, T>):
   async function reload(): Promise<void> {
     const mine = ++generation
     page.value = 1
+    // A further page still loading belongs to the old list: it will be dropped.
+    if (status.value === 'loading') status.value = 'loadmore'
     let res: Reply<D>
     try {
       res = await options.fetch(1)

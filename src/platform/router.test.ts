@@ -32,7 +32,10 @@ function screen(path: string, tab = false): ScreenDef {
       onReady(() => log.push(`${name}:ready`))
       onHide(() => log.push(`${name}:hide`))
       onUnload(() => log.push(`${name}:unload`))
-      onBackPress(() => keepOnBack)
+      onBackPress(() => {
+        log.push(`${name}:back`)
+        return keepOnBack
+      })
       return () => h('p', { class: 'screen' }, name)
     },
   })
@@ -201,6 +204,20 @@ describe('router stack and lifecycle', () => {
     keepOnBack = false
     expect(await pressBack()).toBe(true)
     expect(stack()).toEqual(['tabs/home'])
+  })
+
+  it('a screen opened alone by a relaunch shows the back arrow and leaves the back press to its handler', async () => {
+    await reLaunch({ url: '/pages/a' })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(wrapper.find('.qgf-titlebar__back').exists()).toBe(true)
+    log = []
+    expect(await pressBack()).toBe(false)
+    expect([stack(), log]).toEqual([['pages/a'], ['a:back']])
+    // A tab screen alone has no arrow and no back press.
+    await reLaunch({ url: '/tabs/home' })
+    log = []
+    expect(await pressBack()).toBe(false)
+    expect(log).toEqual([])
   })
 
   it('the tab bar shows on tab screens only, with the current tab selected', async () => {

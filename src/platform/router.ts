@@ -347,9 +347,12 @@ export function navigateBack(options: BackOptions = {}): Promise<void> {
 export function pressBack(): Promise<boolean> {
   return enqueue(async () => {
     const entry = top()
-    if (!entry || frame.stack.length <= 1) return false
+    if (!entry) return false
+    // A screen alone on the stack has nowhere to go back to, but its own handler may lead on.
+    const alone = frame.stack.length <= 1
+    if (alone && entry.def.tab) return false
     if (fire(entry, 'backPress', { from: 'navigateBack' }).some((r) => r === true)) return false
-    return true
+    return !alone
   }).then((goBack) => (goBack ? navigateBack({ delta: 1 }).then(() => true) : false))
 }
 
@@ -417,7 +420,8 @@ function browserHistory(win: Window): HistoryLink {
     const state = (ev.state as { qgf?: string } | null)?.qgf
     if (state === GUARD) {
       armed = false
-      if (frame.stack.length > 1) {
+      const current = top()
+      if (frame.stack.length > 1 || (current && !current.def.tab)) {
         void pressBack().then((went) => {
           if (!went) link.sync()
         })

@@ -88,7 +88,8 @@ export interface OrderDraftGoods {
  * fields included, to `create_order`.
  */
 export interface OrderDraft {
-  category_id: number
+  /** "" until a category is chosen. */
+  category_id: number | ''
   category_id_text: string
   /** The orderer's family name. */
   contact_name: string
