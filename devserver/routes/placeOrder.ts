@@ -1,0 +1,101 @@
+// Placing a service order. The record is the app's whole order draft; the server takes the
+// fields it needs, checks them against the catalogue and the stored uploads, and takes names
+// and titles from the catalogue (the draft's display fields are ignored).
+import { createServiceOrder, type NewOrder } from '../lib/orders.ts'
+import { ok, refuse } from '../lib/reply.ts'
+import type { RouteTable } from '../lib/route.ts'
+import { id, idList, integer, mobile, oneOf, text } from '../lib/validate.ts'
+import { catalogue, findCategory } from '../seed/catalogue.ts'
+import type { OrderGoodsRecord, State, UploadKind } from '../state.ts'
+
+/** Most goods groups, pictures per group, and pieces per group that one order may carry. */
+export const MAX_GROUPS = 20
+export const MAX_IMAGES = 12
+export const MAX_NUM = 9999
+
+function record(value: unknown, label: string): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) refuse(`${label}格式错误`)
+  return value as Record<string, unknown>
+}
+
+/** Upload ids that name stored files of `kind`. */
+function uploads(state: State, value: unknown, kind: UploadKind, label: string, opts: { optional?: boolean; max: number }): number[] {
+  const ids = idList(value, label, { optional: true, max: opts.max })
+  if (!opts.optional && ids.length === 0) refuse(`请上传${label}`)
+  if (new Set(ids).size !== ids.length) refuse(`${label}重复`)
+  for (const n of ids) {
+    if (state.uploads.get(n)?.kind !== kind) refuse(`${label}无效，请重新上传`)
+  }
+  return ids
+}
+
+/** A coordinate in degrees, as number or numeric text, within ±`limit`. */
+function coordinate(value: unknown, label: string, limit: number): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  if (!Number.isFinite(n) || Math.abs(n) > limit) refuse(`${label}错误`)
+  return n
+}
+
+/** "yyyy-mm-dd hh:MM" of a moment that exists, or "" for none. */
+export function visitTime(value: unknown): string {
+  const s = text(value, '期望上门时间', { optional: true, max: 16 })
+  if (s === '') return ''
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(s)
+  const [y, mo, d, h, mi] = m ? m.slice(1).map(Number) : []
+  const at = m ? new Date(y!, mo! - 1, d!, h!, mi!) : null
+  if (!at || at.getMonth() !== mo! - 1 || at.getDate() !== d! || at.getHours() !== h! || at.getMinutes() !== mi!) {
+    refuse('期望上门时间格式错误')
+  }
+  return s
+}
+
+function goodsGroup(state: State, value: unknown, categoryId: number, n: number): OrderGoodsRecord {
+  const label = `第${n}组商品`
+  const g = record(value, label)
+  const goods = catalogue.goods.get(id(g.goods_id, `${label}的商品`))
+  if (!goods || goods.category_id !== categoryId) refuse(`${label}不属于所选订单类目`)
+  const service = goods.services.find((s) => s.id === id(g.service_id, `${label}的服务项目`))
+  if (!service) refuse(`${label}的服务项目不存在`)
+  const video = uploads(state, g.video, 'video', `${label}的视频`, { optional: true, max: 1 })
+  return {
+    goods_id: goods.id,
+    name: goods.title,
+    image_ids: uploads(state, g.images, 'image', `${label}的图片`, { max: MAX_IMAGES }),
+    video_id: video[0] ?? null,
+    num: integer(g.num, `${label}的数量`, { min: 1, max: MAX_NUM }),
+    service_id: service.id,
+    service_title: service.title,
+    note: text(g.note, `${label}的备注`, { optional: true, max: 500 }),
+  }
+}
+
+export const placeOrderRoutes: RouteTable = {
+  create_order: {
+    auth: true,
+    handle(req, { state, member, now }) {
+      const category = findCategory(id(req.category_id, '订单类目'))
+      if (!category) refuse('订单类目不存在')
+      if (!Array.isArray(req.goods) || req.goods.length === 0) refuse('请添加商品')
+      if (req.goods.length > MAX_GROUPS) refuse(`最多添加${MAX_GROUPS}组商品`)
+      const goods = req.goods.map((g, i) => goodsGroup(state, g, category.id, i + 1))
+      const fields: NewOrder = {
+        category_id: category.id,
+        is_urgent: oneOf(req.is_urgent, ['0', '1'] as const, '加急选项') === '1' ? 1 : 0,
+        contact_name: text(req.contact_name, '下单人', { max: 20 }),
+        contact_mobile: mobile(req.contact_mobile),
+        addressee_name: text(req.addressee_name, '客户姓名', { max: 20 }),
+        addressee_telphone: mobile(req.addressee_telphone),
+        address_name: text(req.address_name, '上门地址', { max: 100 }),
+        address: text(req.address, '上门地址', { optional: true, max: 200 }),
+        address_detail: text(req.address_detail, '详细地址', { max: 100 }),
+        longitude: coordinate(req.longitude, '位置经度', 180),
+        latitude: coordinate(req.latitude, '位置纬度', 90),
+        note: text(req.note, '服务备注', { optional: true, max: 500 }),
+        expect_time: visitTime(req.expect_time),
+        goods,
+      }
+      const order = createServiceOrder(state, member.id, fields, now())
+      return ok({ order_sn: order.order_sn }, '下单成功')
+    },
+  },
+}
