@@ -35,7 +35,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: 'npx vite preview --port 4173 --strictPort',
+      command: 'npx vite preview --port 4173 --strictPort --bypass-lock',
       url: 'http://127.0.0.1:4173/',
       reuseExistingServer: false,
     },
