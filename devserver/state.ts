@@ -103,6 +103,8 @@ export interface MasterRecord {
   is_cert: 0 | 1
   region_name: string
   description: string
+  /** Pictures of earlier finished jobs (site paths, one list per job), shown before the jobs of `orders`. */
+  works?: string[][]
 }
 
 /** One master's offer for an order. */
@@ -155,6 +157,48 @@ export interface RefundRecord {
   refund_time: string
   /** ms since the epoch: the request is granted on its own at this time unless the master answers. */
   deadline: number
+  /** The client's explanation, "" for none. */
+  explain?: string
+  /** The client asked the platform to step in after the master rejected the request. */
+  platform?: boolean
+}
+
+/** The client's comment on a finished order. */
+export interface CommentRecord {
+  detail: string
+  /** Ids of the rating tags chosen (`commentTags`, seed/comments.ts), in the order chosen. */
+  tips: number[]
+  /** Upload ids of its pictures, in order. */
+  image_ids: number[]
+  /** Site paths of seeded pictures, shown after the uploads of `image_ids`. */
+  image_paths?: string[]
+  created_at: string
+}
+
+/** A coupon the platform hands out; members claim it once each. */
+export interface CouponRecord {
+  id: number
+  title: string
+  /** Cents taken off the order. */
+  amount: number
+  /** Cents the offer (with its urgent fee) must reach for the coupon to apply. */
+  min_amount: number
+  /** ms since the epoch from which the coupon can no longer be claimed or used. */
+  expires_at: number
+  /** Still handed out: members who have not claimed it may. */
+  offered: boolean
+}
+
+/** One member's claim of a coupon. */
+export interface MemberCouponRecord {
+  member_id: number
+  coupon_id: number
+  claimed_at: string
+  /**
+   * The order whose chosen offer the coupon went to, or null. It counts as spent while that
+   * order waits for its payment or once it was paid; an order that lapsed unpaid gives it back.
+   */
+  used_order_sn: string | null
 }
 
 /**
@@ -194,7 +238,10 @@ export interface OrderRecord {
   /** Cents: the urgent fee, and what a coupon and points take off the chosen offer. */
   urgent_fee: number
   coupon_discount: number
+  /** Cents; one point is worth one cent, so this is also the number of points it spends. */
   points_discount: number
+  /** The member's coupon chosen with the offer, or null. */
+  coupon_id: number | null
   /** ms since the epoch until which the chosen offer may be paid (status "2"), or null. */
   pay_deadline: number | null
   payment: OrderPaymentRecord | null
@@ -204,7 +251,7 @@ export interface OrderRecord {
   finish: FinishRecord | null
   refund: RefundRecord | null
   /** The client's comment once given. */
-  comment: { detail: string; created_at: string } | null
+  comment: CommentRecord | null
 }
 
 export type PayChannel = 'wechat' | 'alipay' | 'miniapp'
@@ -251,6 +298,9 @@ export interface State {
   orders: OrderRecord[]
   /** The masters who send offers. */
   masters: MasterRecord[]
+  /** The coupons handed out, and who claimed which. */
+  coupons: CouponRecord[]
+  memberCoupons: MemberCouponRecord[]
   /** Trade number → payment. */
   payments: Map<string, PaymentRecord>
   /** The last counter value handed out per kind of record. */

@@ -43,14 +43,15 @@ test('the title bar\'s back arrow goes back one screen', async ({ page }) => {
 })
 
 test('a reload keeps the screen and the persisted store', async ({ page }) => {
-  await page.goto('/pages/order/masterList?order_sn=S1')
-  await expectTop(page, 'pages/order/masterList')
+  // A screen that asks the server nothing: the made-up token is not refused and cleared.
+  await page.goto('/pages/order/afterOrder/afterOrderDetail?order_sn=S1')
+  await expectTop(page, 'pages/order/afterOrder/afterOrderDetail')
   await page.evaluate(() => {
     localStorage.setItem('lifeData', JSON.stringify({ vuex_token: 'kept-token', vuex_msgTuiSong: 1 }))
   })
   await page.reload()
-  await expectTop(page, 'pages/order/masterList')
-  await expect(page).toHaveURL(/\/pages\/order\/masterList\?order_sn=S1$/)
+  await expectTop(page, 'pages/order/afterOrder/afterOrderDetail')
+  await expect(page).toHaveURL(/\/pages\/order\/afterOrder\/afterOrderDetail\?order_sn=S1$/)
   const life = await page.evaluate(() => JSON.parse(localStorage.getItem('lifeData') ?? '{}'))
   expect(life).toMatchObject({ vuex_token: 'kept-token', vuex_msgTuiSong: 1 })
   // Back from the reloaded screen leads to the entry screen.

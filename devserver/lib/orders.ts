@@ -36,6 +36,7 @@ type LifecycleField =
   | 'urgent_fee'
   | 'coupon_discount'
   | 'points_discount'
+  | 'coupon_id'
   | 'pay_deadline'
   | 'payment'
   | 'adds'
@@ -68,6 +69,7 @@ export function createServiceOrder(state: State, memberId: number, fields: NewOr
     urgent_fee: fields.is_urgent ? URGENT_FEE : 0,
     coupon_discount: 0,
     points_discount: 0,
+    coupon_id: null,
     pay_deadline: null,
     payment: null,
     adds: [],
@@ -210,11 +212,60 @@ export function requestAddAmount(state: State, o: OrderRecord, cents: number, no
   return add
 }
 
-/** The order's payment went through. */
-export function markOrderPaid(o: OrderRecord, payType: 'wechat' | 'alipay' | 'deposit', cents: number, paidAt: string): void {
+/** The order's payment went through: the points of its choice are spent now. */
+export function markOrderPaid(state: State, o: OrderRecord, payType: 'wechat' | 'alipay' | 'deposit', cents: number, paidAt: string): void {
   o.status = '3'
   o.pay_deadline = null
   o.payment = { pay_type: payType, amount: cents, paid_at: paidAt }
+  const member = state.members.find((m) => m.id === o.member_id)
+  if (member) member.points = Math.max(0, member.points - o.points_discount)
+}
+
+/**
+ * The client asks for a refund of a paid order, or, after the master rejected the request, for
+ * the platform to step in; either way the request waits for an answer until its deadline.
+ */
+export function applyRefund(o: OrderRecord, reason: string, explain: string, now: number): void {
+  const op = opFlags(o)
+  if (!op.refund && !op.refund_ping) refuse('订单当前状态不能申请退款')
+  const deadline = now + REFUND_WINDOW_MS
+  if (op.refund_ping && o.refund) {
+    Object.assign(o.refund, { status: '11', reason, explain, reject_reason: '', deadline, platform: true })
+    return
+  }
+  const d = new Date(now)
+  const p = (n: number) => String(n).padStart(2, '0')
+  o.refund = {
+    refund_sn: `RF${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}${o.order_sn.slice(-6)}`,
+    status: '11',
+    reason,
+    explain,
+    reject_reason: '',
+    money: paidTotal(o),
+    created_at: dateTime(now),
+    refund_time: '',
+    deadline,
+  }
+}
+
+/** Prices of the offers that `quoteOrder` has masters send, in roster order; cents. */
+const QUOTE_PRICES = [15000, 16800, 13800, 18000]
+
+/** Masters who have not quoted the order yet send offers, at most `count`; for tests. */
+export function quoteOrder(state: State, o: OrderRecord, count: number, now: number): OfferRecord[] {
+  applyDeadlines(o, now)
+  if (o.status !== '1') refuse('订单当前不接受报价')
+  const fresh = state.masters.filter((m) => !o.offers.some((f) => f.master_id === m.id)).slice(0, count)
+  if (fresh.length === 0) refuse('没有可报价的师傅')
+  const offers = fresh.map((m) => ({
+    id: nextId(state, 'offer'),
+    master_id: m.id,
+    price: QUOTE_PRICES[state.masters.indexOf(m) % QUOTE_PRICES.length]!,
+    message: '可按您期望的时间上门，价格含辅材。',
+    created_at: dateTime(now),
+  }))
+  o.offers.push(...offers)
+  return offers
 }
 
 /** Moves an order one step on, as the master and the platform would; for tests. */
@@ -231,7 +282,7 @@ export function advanceOrder(state: State, o: OrderRecord, now: number): void {
       return
     }
     case '2':
-      markOrderPaid(o, 'wechat', orderDue(o), dateTime(now))
+      markOrderPaid(state, o, 'wechat', orderDue(o), dateTime(now))
       return
     case '3':
       o.status = '4'
@@ -314,6 +365,7 @@ function statusText(o: OrderRecord): string {
 }
 
 function refundTips(o: OrderRecord): string {
+  if (o.refund?.status === '11' && o.refund.platform) return '已申请平台介入，平台将在倒计时结束前处理您的退款申请。'
   if (o.refund?.status === '11') return '退款申请已提交，师傅确认后将原路退回；倒计时结束师傅仍未处理的，系统将自动退款。'
   if (o.refund?.status === '13') return '师傅已驳回退款申请，如有异议可申请平台介入。'
   return ''

@@ -2,16 +2,20 @@
 import { apiPaths, type ApiName } from '../../src/api/table.ts'
 import type { RouteTable } from '../lib/route.ts'
 import { catalogueRoutes } from './catalogue.ts'
+import { commentRoutes } from './comments.ts'
+import { couponRoutes } from './coupons.ts'
 import { loginRoutes } from './login.ts'
 import { memberRoutes } from './member.ts'
+import { offerRoutes } from './offers.ts'
 import { orderRoutes } from './orders.ts'
 import { payRoutes } from './pay.ts'
 import { placeOrderRoutes } from './placeOrder.ts'
+import { refundRoutes } from './refunds.ts'
 import { systemRoutes } from './system.ts'
 import { walletRoutes } from './wallet.ts'
 
 /** The areas' handler tables. A new area adds its table here. */
-const areas: RouteTable[] = [systemRoutes, loginRoutes, memberRoutes, orderRoutes, walletRoutes, payRoutes, catalogueRoutes, placeOrderRoutes]
+const areas: RouteTable[] = [systemRoutes, loginRoutes, memberRoutes, orderRoutes, walletRoutes, payRoutes, catalogueRoutes, placeOrderRoutes, couponRoutes, offerRoutes, commentRoutes, refundRoutes]
 
 function merge(tables: RouteTable[]): RouteTable {
   const all: RouteTable = {}

@@ -6,6 +6,7 @@
 import type { PayResult } from '../../src/types/index.ts'
 import { yuan } from '../lib/money.ts'
 import { markOrderPaid, opFlags, orderDue, ownOrderOrRefuse } from '../lib/orders.ts'
+import { freePoints } from '../lib/offers.ts'
 import { createPayment, onPaymentDone } from '../lib/payments.ts'
 import { ok, refuse } from '../lib/reply.ts'
 import type { MemberCtx, RouteTable } from '../lib/route.ts'
@@ -27,8 +28,10 @@ interface Payable {
   target: { kind: string; ref: string }
 }
 
-function payableOrder(order: OrderRecord): Payable {
+function payableOrder(state: State, member: MemberRecord, order: OrderRecord): Payable {
   if (!opFlags(order).pay) refuse('订单当前无需支付')
+  // The points of the choice are spent with the payment; they may have gone to another order since.
+  if (freePoints(state, member, order.order_sn) < order.points_discount) refuse('积分不足，请重新选择报价')
   return { cents: orderDue(order), subject: `订单${order.order_sn}`, target: { kind: KIND.order, ref: order.order_sn } }
 }
 
@@ -44,7 +47,7 @@ function findAdd(state: State, memberId: number, addId: number) {
 function payable(req: Record<string, unknown>, { state, member, now }: MemberCtx): Payable {
   const kind = oneOf(req.target_type, ['order', 'add', 'recharge'], '支付类型')
   if (kind === 'order') {
-    return payableOrder(ownOrderOrRefuse(state, member.id, text(req.target, '订单号', { max: 40 }), now()))
+    return payableOrder(state, member, ownOrderOrRefuse(state, member.id, text(req.target, '订单号', { max: 40 }), now()))
   }
   if (kind === 'add') {
     const found = findAdd(state, member.id, id(req.target, '加价单'))
@@ -66,7 +69,7 @@ function settle(state: State, member: MemberRecord, p: Payable, method: PayMetho
   if (p.target.kind === KIND.order) {
     const order = state.orders.find((o) => o.order_sn === p.target.ref && o.member_id === member.id)
     if (order && !order.deleted && opFlags(order).pay && orderDue(order) === cents) {
-      markOrderPaid(order, method, cents, paidAt)
+      markOrderPaid(state, order, method, cents, paidAt)
       return
     }
   } else {

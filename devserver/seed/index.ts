@@ -2,6 +2,7 @@
 import type { State } from '../state.ts'
 import { seedConfig } from './config.ts'
 import { seedMembers } from './members.ts'
+import { seedCoupons } from './coupons.ts'
 import { seedMasters, seedOrders } from './orders.ts'
 
 /** `now` dates the seeded orders' deadlines. */
@@ -16,6 +17,8 @@ export function seed(now: number = Date.now()): State {
     uploads: new Map(),
     orders: [],
     masters: seedMasters(),
+    coupons: [],
+    memberCoupons: [],
     payments: new Map(),
     lastId: { member: 1000, upload: 5000, order: 0, offer: 0, add: 0 },
     dev: {
@@ -29,5 +32,6 @@ export function seed(now: number = Date.now()): State {
     },
   }
   seedOrders(state, now)
+  seedCoupons(state, now)
   return state
 }

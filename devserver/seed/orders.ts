@@ -38,11 +38,18 @@ export function orderTabs(): OrderTabEntry[] {
   ]
 }
 
+/** Pictures of earlier jobs: `count` jobs of one to three pictures each. */
+function works(first: number, count: number): string[][] {
+  return Array.from({ length: count }, (_, job) =>
+    Array.from({ length: 1 + ((first + job) % 3) }, (_, k) => `/assets/image/catalogue/cate${((first + job * 3 + k) % 30) + 1}.png`),
+  )
+}
+
 export function seedMasters(): MasterRecord[] {
   const avatar = '/assets/image/avatar/default.png'
   return [
-    { id: 1, name: '李师傅', avatar, mobile: '13600000001', skills: '空调安装、空调维修、家电清洗', is_cert: 1, region_name: '杭州市西湖区', description: '十年空调安装经验，持高空作业证。' },
-    { id: 2, name: '王师傅', avatar, mobile: '13600000002', skills: '灯具安装、开关插座、水电维修', is_cert: 1, region_name: '杭州市拱墅区', description: '水电工出身，做事细致，准时上门。' },
+    { id: 1, name: '李师傅', avatar, mobile: '13600000001', skills: '空调安装、空调维修、家电清洗', is_cert: 1, region_name: '杭州市西湖区', description: '十年空调安装经验，持高空作业证。', works: works(1, 14) },
+    { id: 2, name: '王师傅', avatar, mobile: '13600000002', skills: '灯具安装、开关插座、水电维修', is_cert: 1, region_name: '杭州市拱墅区', description: '水电工出身，做事细致，准时上门。', works: works(7, 3) },
     { id: 3, name: '陈师傅', avatar, mobile: '13600000003', skills: '卫浴安装、管道疏通', is_cert: 0, region_name: '杭州市上城区', description: '卫浴安装与维修，工具齐全。' },
     { id: 4, name: '赵师傅', avatar, mobile: '13600000004', skills: '家具安装、窗帘安装', is_cert: 1, region_name: '杭州市滨江区', description: '擅长各类板式家具与窗帘轨道安装。' },
   ]
@@ -171,6 +178,7 @@ function seedOrder(state: State, memberId: number, plan: SeedPlan, createdAt: nu
     urgent_fee: urgentFee,
     coupon_discount: plan.coupon ?? 0,
     points_discount: plan.points ?? 0,
+    coupon_id: null,
     pay_deadline: plan.status === '2' ? now + (plan.payLeft ?? 30 * 60 * 1000) : null,
     payment: paid ? { pay_type: plan.payType!, amount: due, paid_at: dateTime(paidAt) } : null,
     adds: (plan.adds ?? []).map((amount) => ({ id: nextId(state, 'add'), amount, state: 'paid' as const, created_at: dateTime(paidAt + DAY) })),
@@ -190,7 +198,15 @@ function seedOrder(state: State, memberId: number, plan: SeedPlan, createdAt: nu
           deadline: plan.refund === '11' ? now + 70 * HOUR : 0,
         }
       : null,
-    comment: plan.commented ? { detail: '师傅很专业，安装很快。', created_at: dateTime(createdAt + 4 * DAY) } : null,
+    comment: plan.commented
+      ? {
+          detail: '师傅很专业，安装很快。',
+          tips: index % 2 === 0 ? [1, 2, 4] : [3, 5],
+          image_ids: [],
+          image_paths: index % 2 === 0 ? ['/assets/image/order/finish1.png'] : [],
+          created_at: dateTime(createdAt + 4 * DAY),
+        }
+      : null,
   }
 }
 

@@ -7,7 +7,7 @@ import { JSON_LIMIT, parseRecord, readBody } from '../lib/body.ts'
 import { withOrigin } from '../lib/origin.ts'
 import { ok, refuse, sendReply } from '../lib/reply.ts'
 import { markPaid } from '../lib/payments.ts'
-import { advanceOrder, toServiceOrder } from '../lib/orders.ts'
+import { advanceOrder, quoteOrder, toServiceOrder } from '../lib/orders.ts'
 import { integer, mobile, text } from '../lib/validate.ts'
 import { memberForMobile, memberInfo } from '../routes/member.ts'
 import type { State } from '../state.ts'
@@ -218,6 +218,20 @@ const devRoutes: Record<string, DevRoute> = {
       const order = found(state.orders.find((o) => o.order_sn === sn && !o.deleted), '订单不存在')
       const now = host.now()
       advanceOrder(state, order, now)
+      return ok(toServiceOrder(state, order, now))
+    },
+  },
+
+  // POST {order_sn, count} → the order as its owner now sees it, after `count` masters who had
+  // not quoted it yet sent offers (it must be waiting for offers).
+  quote: {
+    method: 'POST',
+    handle(_q, body, host) {
+      const state = host.state()
+      const sn = text(body.order_sn, 'order_sn', { max: 40 })
+      const order = found(state.orders.find((o) => o.order_sn === sn && !o.deleted), '订单不存在')
+      const now = host.now()
+      quoteOrder(state, order, integer(body.count, 'count', { min: 1, max: state.masters.length }), now)
       return ok(toServiceOrder(state, order, now))
     },
   },
