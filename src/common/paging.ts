@@ -22,6 +22,8 @@ export interface PagedListState<T> {
   reload(): Promise<void>
   /** Loads the next page when there is one. */
   loadMore(): Promise<void>
+  /** Empties the list at once (another tab or kind is chosen); replies under way are dropped. */
+  clear(): void
 }
 
 export interface PagingOptions<D, T> {
@@ -92,5 +94,14 @@ export function usePagedList<T, D = PagedList<T>>(options: PagingOptions<D, T>):
     settle(paged, true)
   }
 
-  return { list, page, lastPage, status, reply, reload, loadMore }
+  function clear(): void {
+    generation++
+    list.value = []
+    reply.value = null
+    page.value = 1
+    lastPage.value = 1
+    status.value = 'loadmore'
+  }
+
+  return { list, page, lastPage, status, reply, reload, loadMore, clear }
 }

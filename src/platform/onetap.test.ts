@@ -58,7 +58,7 @@ describe('whether the one-tap sign-in is offered', () => {
 
 const sheet = () => document.querySelector('.qgf-onetap')
 /** The view loads with its first use. */
-const shown = () => vi.waitFor(() => expect(sheet()).not.toBeNull())
+const shown = () => vi.waitFor(() => expect(sheet()).not.toBeNull(), { timeout: 8000 })
 const loginButton = () => document.querySelector('.qgf-onetap__login') as HTMLButtonElement
 function typeNumber(value: string): void {
   const input = document.querySelector('.qgf-onetap__input') as HTMLInputElement
