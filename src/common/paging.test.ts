@@ -102,4 +102,18 @@ describe('paged lists', () => {
     void p.loadMore()
     expect(c.calls[3]!.page).toBe(2)
   })
+
+  it('clear empties the list at once and drops a reply still under way', async () => {
+    const c = controlled()
+    const p = usePagedList<string>({ fetch: c.fetch })
+    const r = p.reload()
+    c.calls[0]!.answer(ok(['a'], 3))
+    await r
+    const stale = p.reload()
+    p.clear()
+    expect([p.list.value, p.status.value]).toEqual([[], 'loadmore'])
+    c.calls[1]!.answer(ok(['old tab'], 3))
+    await stale
+    expect(p.list.value).toEqual([])
+  })
 })
