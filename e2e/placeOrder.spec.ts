@@ -191,3 +191,29 @@ test('a goods group without pictures is refused with its message', async ({ page
   await uploadPicture(page)
   await expect(screen.locator('.add-order__uploads .van-field__error-message')).toHaveCount(0)
 })
+
+test('a picture still uploading stays with its group when the group before it is removed', async ({ page }) => {
+  await openFormFromTab(page)
+  const screen = topScreen(page)
+  const groups = screen.locator('.add-order__group')
+  await screen.getByText('增添商品').first().click()
+  await expect(groups).toHaveCount(2)
+
+  // The server takes its time, so the picture is still on its way when the first group goes.
+  await page.route('**/system/basic/uploadImage', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500))
+    await route.continue()
+  })
+  const chooser = page.waitForEvent('filechooser')
+  await groups.nth(1).getByText('上传图片', { exact: true }).click()
+  await page.getByRole('button', { name: '允许' }).click()
+  await (await chooser).setFiles({ name: 'lamp.png', mimeType: 'image/png', buffer: PNG })
+  await expect(groups.nth(1).getByText('上传中')).toBeVisible()
+  await screen.locator('.add-order__bin').first().click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(groups).toHaveCount(1)
+
+  await expect(groups.first().getByText('上传成功')).toBeVisible()
+  await screen.getByRole('button', { name: '提交订单' }).click()
+  await expect(screen.locator('.add-order__uploads .van-field__error-message')).toHaveCount(0)
+})

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { entryPath, pageRows, subPackageRoot, tabBar, windowDefaults, type PageRow } from './pageTable'
 
 const SUB_PREFIX = `${subPackageRoot}/pages/`
@@ -80,6 +82,14 @@ describe('tab bar and entry screen', () => {
       ['我的', 'pages/my/my'],
     ])
     for (const tab of tabBar.list) expect(row(tab.path)?.title).toBe(tab.text)
+  })
+
+  it('ships every tab icon as the PNG file it names', () => {
+    const named = tabBar.list.flatMap((t) => [t.icon, t.selectedIcon])
+    expect(named.map((p) => p.replace(/^.*\/tarbar\//, ''))).toEqual(
+      ['index', 'placeOrder', 'order', 'my'].flatMap((n) => [`${n}.png`, `${n}-a.png`]),
+    )
+    for (const p of named) expect(existsSync(resolve(__dirname, '../public', p.replace(/^\//, '')))).toBe(true)
   })
 
   it('opens the first tab at launch', () => {

@@ -56,10 +56,10 @@ export const tabBar = {
   borderColor: '#FFFFFF',
   height: 50,
   list: [
-    { path: 'pages/index/index', text: '首页', icon: '/static/tarbar/index.svg', selectedIcon: '/static/tarbar/index-a.svg' },
-    { path: 'pages/placeOrder/placeOrder', text: '立即下单', icon: '/static/tarbar/placeOrder.svg', selectedIcon: '/static/tarbar/placeOrder-a.svg' },
-    { path: 'pages/order/order', text: '订单管理', icon: '/static/tarbar/order.svg', selectedIcon: '/static/tarbar/order-a.svg' },
-    { path: 'pages/my/my', text: '我的', icon: '/static/tarbar/my.svg', selectedIcon: '/static/tarbar/my-a.svg' },
+    { path: 'pages/index/index', text: '首页', icon: '/static/tarbar/index.png', selectedIcon: '/static/tarbar/index-a.png' },
+    { path: 'pages/placeOrder/placeOrder', text: '立即下单', icon: '/static/tarbar/placeOrder.png', selectedIcon: '/static/tarbar/placeOrder-a.png' },
+    { path: 'pages/order/order', text: '订单管理', icon: '/static/tarbar/order.png', selectedIcon: '/static/tarbar/order-a.png' },
+    { path: 'pages/my/my', text: '我的', icon: '/static/tarbar/my.png', selectedIcon: '/static/tarbar/my-a.png' },
   ],
 } as const
 

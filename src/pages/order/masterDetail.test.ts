@@ -76,6 +76,21 @@ describe('the offer', () => {
     await w().find('.offer__link').trigger('click')
     expect(router.navigateTo).toHaveBeenCalledWith({ url: '/pages/order/masterHistory?master_id=4' })
   })
+
+  it.each([
+    ['missing', undefined],
+    ['an empty record', {}],
+    ['an empty list', []],
+  ])('an offer whose master is %s: no master card, and "完工图片" opens nothing', async (_title, master) => {
+    server.auto.set('master_detail', () => ({ code: 1, data: { ...OFFER, master } }))
+    screen = mountScreen(masterDetail, 'pages/order/masterDetail')
+    screen.fire('load', { offer_id: '31' })
+    await settle()
+    expect(server.calls.map((c) => c.name)).toEqual(['master_detail', 'order_view'])
+    expect(w().find('.offer__master').exists()).toBe(false)
+    await w().find('.offer__link').trigger('click')
+    expect(router.navigateTo).not.toHaveBeenCalled()
+  })
 })
 
 describe('the price recomputation', () => {

@@ -3,6 +3,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { PAGE_KEY, fire, type PageEntry } from '@/platform/router'
 import { state, storeDefaults } from '@/store'
 import { baseUrl } from '@/common/config'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
 import login from './login.vue'
 
 const calls: string[] = []
@@ -123,6 +125,11 @@ describe('one-tap sign-in', () => {
     expect(wrapper.find('.login__onetap').text()).toBe('本机手机号一键登录')
     const style = openOneTap.mock.calls[0]![0].style
     expect(style.authButton).toEqual({ normalColor: '#347EFF', highlightColor: '#146aff', disabledColor: '#999999', cornerRadius: '8px' })
+    // The consent box pictures ship with the app under the names the carrier view is given.
+    expect([style.privacyTerms.checkedImage, style.privacyTerms.uncheckedImage]).toEqual(['/static/image/check_true.png', '/static/image/check_false.png'])
+    for (const pic of [style.privacyTerms.checkedImage, style.privacyTerms.uncheckedImage]) {
+      expect(existsSync(resolve(__dirname, '../../../public', pic.replace(/^\//, '')))).toBe(true)
+    }
     expect(style.privacyTerms.privacyItems).toEqual([
       { title: '《用户协议》', url: `${baseUrl}h5/user/#/pages/user/parse?title=用户协议&type=register_rule` },
       { title: '《隐私政策》', url: `${baseUrl}h5/user/#/pages/user/parse?title=隐私协议&type=privacy_agreement` },

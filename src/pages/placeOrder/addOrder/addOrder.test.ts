@@ -290,23 +290,84 @@ describe('service items', () => {
 })
 
 describe('removing a group', () => {
-  it('the last group stays with a toast; removing the first of two re-seeds the lists with the second group\'s files', async () => {
+  it('the last group stays with a toast; removing the first of two leaves the second card with its own lists and quantity', async () => {
     await open()
     await tap(w().find('.add-order__bin'))
     expect(showToast).toHaveBeenCalledWith('至少添加一个商品')
     expect(groups()).toHaveLength(1)
 
-    reportImages(0, { ids: [5001], urls: ['/u/5001.png'] })
+    await fillGroup(0, '1.5P挂机', 5001)
     await tapButton('增添商品')
-    reportImages(1, { ids: [5002, 5003], urls: ['/u/5002.png', '/u/5003.png'] })
+    await chooseGoods(1, '1P挂机')
+    await chooseFirstService(1)
     await tap(w().findAll('.my-number-box__plus')[1]!)
-    seeded.length = 0
+    const secondList = w().findAllComponents({ name: 'stub-img' })[1]!.vm.$.uid
     await tap(w().findAll('.add-order__bin')[0]!)
     expect(groups()).toHaveLength(1)
     expect(w().find('.my-number-box__value').text()).toBe('2')
-    expect(seeded).toEqual([
-      { kind: 'img', files: [{ url: '/u/5002.png' }, { url: '/u/5003.png' }], ids: ['5002', '5003'] },
-      { kind: 'video', files: [], ids: [] },
-    ])
+    // The same list, never primed again: pictures it still uploads are not thrown away.
+    expect(w().findAllComponents({ name: 'stub-img' })[0]!.vm.$.uid).toBe(secondList)
+    expect(seeded).toEqual([])
+
+    // What it reports goes to its group, now the first.
+    reportImages(0, { ids: [5003], urls: ['/u/5003.png'] })
+    await fillOrderPart()
+    await tap(w().find('.add-order__submit'))
+    await vi.waitFor(() => expect(navigateTo).toHaveBeenCalled())
+    const sent = state.vuex_orderConfirm as OrderDraft
+    expect(sent.goods.map((g) => [g.goods_id, g.images, g.images_text, g.num])).toEqual([[11, '5003', ['/u/5003.png'], 2]])
+  })
+})
+
+describe('a search hit of another category', () => {
+  const hit = { path_text: '灯具安装 / 吸顶灯 / <b>圆形吸顶灯</b>', category: { id: 2, title: '灯具安装', pic: '/c/2.png' }, goods: { id: 21, title: '圆形吸顶灯' } }
+
+  async function tapHit(index: number): Promise<void> {
+    server.auto.set('goods_search', () => ({ code: 1, data: [hit] }))
+    await tap(field('选择商品', groups()[index]!))
+    await tap(w().find('.goods-chooser__search'))
+    await w().find('.goods-chooser__input').setValue('吸顶灯')
+    await w().find('form.goods-chooser__search').trigger('submit')
+    await settle()
+    await tap(w().find('.goods-chooser__hit'))
+  }
+
+  async function twoGroups(): Promise<void> {
+    await open()
+    await fillGroup(0, '1.5P挂机', 5001)
+    await tapButton('增添商品')
+    reportImages(1, { ids: [5002], urls: ['/u/5002.png'] })
+    await settle()
+  }
+
+  it('confirmed, keeps only the group being edited with the hit goods, and the category holds on the next show', async () => {
+    await twoGroups()
+    const keptList = w().findAllComponents({ name: 'stub-img' })[1]!.vm.$.uid
+    await tapHit(1)
+    expect(w().find('.my-modal').text()).toContain('商品圆形吸顶灯不属于空调安装订单分类，确定要更换到灯具安装分类吗？')
+    await tapButton('确认')
+
+    expect(groups()).toHaveLength(1)
+    expect(field('订单类目').text()).toContain('灯具安装')
+    expect(field('选择商品', groups()[0]!).text()).toContain('圆形吸顶灯')
+    expect(state.vuex_addorder_cateid).toEqual(hit.category)
+    expect(server.of('get_category_goods').at(-1)!.req).toEqual({ category_id: 2 })
+    expect(w().findAllComponents({ name: 'stub-img' })[0]!.vm.$.uid).toBe(keptList)
+    expect(seeded).toEqual([])
+
+    screen.fire('show')
+    await settle()
+    expect(field('选择商品', groups()[0]!).text()).toContain('圆形吸顶灯')
+  })
+
+  it('cancelled, changes nothing', async () => {
+    await twoGroups()
+    await tapHit(1)
+    await tapButton('取消')
+    expect(groups()).toHaveLength(2)
+    expect(field('订单类目').text()).toContain('空调安装')
+    expect(field('选择商品', groups()[0]!).text()).toContain('1.5P挂机')
+    expect(field('选择商品', groups()[1]!).text()).toContain('选择商品类型')
+    expect(state.vuex_addorder_cateid).toEqual({ id: 1, title: '空调安装', pic: '/c/1.png' })
   })
 })

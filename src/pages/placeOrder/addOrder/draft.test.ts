@@ -7,7 +7,6 @@ import {
   goodsAt,
   newDraft,
   removeGroup,
-  seedOf,
   setGroupGoods,
   switchQuestion,
   switchToHit,
@@ -97,15 +96,6 @@ describe('removing a group', () => {
     expect(removeGroup(d, 1)).toBe(true)
     expect(removeGroup(d, 0)).toBe(false)
     expect(d.goods.map((g) => g.num)).toEqual([2])
-  })
-})
-
-describe('seeding an upload list from a group', () => {
-  it.each([
-    { urls: ['/a.png', '/b.png'], joined: '11,12', ids: ['11', '12'] },
-    { urls: [], joined: '', ids: [] },
-  ])('ids "$joined" give $ids', ({ urls, joined, ids }) => {
-    expect(seedOf(urls, joined)).toEqual({ files: urls.map((url) => ({ url })), ids })
   })
 })
 

@@ -125,16 +125,6 @@ export function removeGroup(draft: OrderDraft, index: number): boolean {
   return true
 }
 
-/** Upload ids kept joined by ","; an empty text is no id at all. */
-export function splitIds(joined: string): string[] {
-  return joined === '' ? [] : joined.split(',')
-}
-
-/** What an upload list is seeded with: a display list and the ids, same order. */
-export function seedOf(urls: string[], joined: string): { files: { url: string }[]; ids: string[] } {
-  return { files: (urls ?? []).map((url) => ({ url })), ids: splitIds(joined ?? '') }
-}
-
 export interface TreeHighlight {
   /** Index of the highlighted first-level entry. */
   entry: number
