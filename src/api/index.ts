@@ -29,16 +29,9 @@ export function callApi<K extends ApiName>(name: K | string, req?: ApiReq<K>): P
   return (api[name] as unknown as ApiCall<K>)(req)
 }
 
-let installed = false
-
 /** Makes the operation table reachable from every screen's template as `$api`. */
 export function installApi(app: App): void {
   app.config.globalProperties.$api = api
-  installed = true
-}
-
-export function isApiInstalled(): boolean {
-  return installed
 }
 
 declare module 'vue' {

@@ -8,6 +8,7 @@
  * does not run.
  */
 import { refresh, losePageUrl, saveClosePage } from './pageReturn'
+import { wait } from './wait'
 import { api } from '@/api'
 import { baseUrl, requestBaseUrl } from './config'
 import { checkGate, LOCATION_PERMISSION, MEDIA_PERMISSION, PHONE_PERMISSION } from './auth'
@@ -32,10 +33,6 @@ export { aliPay, appWechatPay, balancePay, miniPay, systemPay, wechatOffAccPay, 
 /** A promise that never settles: the helper ends without a result. */
 function noResult<T>(): Promise<T> {
   return new Promise<T>(() => undefined)
-}
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms))
 }
 
 function toast(title: string): void {

@@ -113,10 +113,6 @@ export function configureFrame(config: FrameConfig): void {
   screensByPath = new Map(config.screens.map((s) => [s.path, s]))
 }
 
-export function findScreen(path: string): ScreenDef | undefined {
-  return screensByPath.get(stripSlash(path))
-}
-
 /** The app's reaction to a pull-down on a screen that allows it. */
 export function setPullDownHandler(fn: ((entry: PageEntry) => void) | null): void {
   pullDownHandler = fn
@@ -164,10 +160,6 @@ export function buildUrl(path: string, query: Record<string, string | number | b
 
 function top(): PageEntry | undefined {
   return frame.stack[frame.stack.length - 1]
-}
-
-export function currentPage(): PageEntry | undefined {
-  return top()
 }
 
 export function getCurrentPages(): OpenScreen[] {

@@ -6,6 +6,7 @@
  * exactly the uploaded or primed files the list shows, in tile order: a
  * failed tile, a deleted tile and a tile replaced by priming add nothing.
  */
+import { wait } from '@/common/wait'
 import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { checkGate, MEDIA_PERMISSION } from '@/common/auth'
 import { isStored, startUpload, type UploadJob, type UploadKind } from '@/common/upload'
@@ -157,7 +158,7 @@ export function useUploadList(kind: UploadKind, report: (result: UploadResult) =
         jobs.add(job)
         const outcome = await job.promise
         jobs.delete(job)
-        await new Promise((resolve) => setTimeout(resolve, REPLY_PAUSE))
+        await wait(REPLY_PAUSE)
         if (disposed) return
         const now = find(key)
         if (!now) continue

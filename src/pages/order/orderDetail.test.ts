@@ -65,6 +65,7 @@ beforeEach(() => {
   Object.values(router).forEach((f) => f.mockClear())
 })
 afterEach(() => {
+  vi.useRealTimers()
   screen?.wrapper.unmount()
   setStoreValue('vuex_payParams', {})
 })
@@ -80,8 +81,11 @@ describe('opening the order detail', () => {
   })
 
   it('shows a count-down row per non-zero field, in order, and the bar only with an op record', async () => {
+    // The clock stands still, so a slow run cannot tick a second off before the check.
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] })
     await open(order({ cancel: true }, { auto_close_seconds: 0, auto_cancel_seconds: 90, auto_refund_seconds: 3700 }))
     expect(w().findAll('.detail__count').map((r) => r.text())).toEqual(['剩余支付时间：00:01:30', '退款倒计时：01:01:40'])
+    vi.useRealTimers()
     expect(bar()).toEqual(['取消订单'])
     screen.wrapper.unmount()
     await open(order({}, { op: null }))
