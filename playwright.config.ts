@@ -2,6 +2,9 @@ import { defineConfig, devices } from '@playwright/test'
 import { findChromium } from './scripts/chromium.mjs'
 
 const executablePath: string | undefined = findChromium() ?? undefined
+// `npm run e2e` and `npm test` choose free ports and build the app for them.
+const standInPort = process.env.STAND_IN_PORT ?? '8787'
+const previewPort = process.env.PREVIEW_PORT ?? '4173'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -14,7 +17,7 @@ export default defineConfig({
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : [['list']],
   outputDir: 'test-results/e2e',
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${previewPort}`,
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     locale: 'zh-CN',
@@ -29,14 +32,14 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx devserver/main.ts',
-      url: 'http://127.0.0.1:8787/__dev/health',
+      url: `http://127.0.0.1:${standInPort}/__dev/health`,
       reuseExistingServer: false,
-      env: { PORT: '8787', STAND_IN_FAST: '1' },
+      env: { PORT: standInPort, STAND_IN_FAST: '1' },
       stdout: 'ignore',
     },
     {
-      command: 'npx vite preview --port 4173 --strictPort --bypass-lock',
-      url: 'http://127.0.0.1:4173/',
+      command: `npx vite preview --port ${previewPort} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${previewPort}/`,
       reuseExistingServer: false,
     },
   ],

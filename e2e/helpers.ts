@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test'
 
 /** The stand-in server the app under test talks to (STAND_IN_URL when the app was built for another). */
-export const STAND_IN = process.env.STAND_IN_URL ?? 'http://127.0.0.1:8787'
+export const STAND_IN = process.env.STAND_IN_URL ?? `http://127.0.0.1:${process.env.STAND_IN_PORT ?? '8787'}`
 
 /** Resets the stand-in server's state. */
 export async function resetServer(page: Page): Promise<void> {

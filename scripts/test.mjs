@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { findChromium } from './chromium.mjs'
+import { testPorts } from './ports.mjs'
 
 let passed = 0
 let failed = 0
@@ -43,6 +44,9 @@ function ensureChromium() {
   return found
 }
 
+// The build is made for the stand-in port that the end-to-end tests use.
+const ports = await testPorts()
+
 rmSync('test-results', { recursive: true, force: true })
 mkdirSync('test-results', { recursive: true })
 
@@ -58,13 +62,14 @@ if (unit) {
   if (!unitOk && unit.numFailedTests === 0) check('unit test run', false)
 } else check('unit tests', false)
 
-const built = check('build', step('build', 'npm', ['run', '-s', 'build']))
+const built = check('build', step('build', 'npm', ['run', '-s', 'build'], ports))
 if (built) check('size budget', step('size budget', 'node', ['scripts/size.mjs']))
 else check('size budget (no build)', false)
 
 const chromium = ensureChromium()
 if (built && chromium) {
   const e2eOk = step('end-to-end tests', 'npx', ['playwright', 'test'], {
+    ...ports,
     CHROMIUM_PATH: chromium,
     PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/e2e.json',
   })

@@ -1,6 +1,7 @@
 /// <reference types="vite/client" />
 
 interface ImportMetaEnv {
+  readonly VITE_STAND_IN_PORT?: string
   readonly VITE_REQUEST_BASE_URL?: string
   readonly VITE_BASE_URL?: string
   readonly VITE_ASSETS_PATH?: string

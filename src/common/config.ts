@@ -1,7 +1,7 @@
 /**
  * Deployment settings, fixed at build time from VITE_ environment variables.
- * The defaults point at the local stand-in server on port 8787 of the host
- * that serves the app.
+ * The defaults point at the local stand-in server on the host that serves the
+ * app, on port VITE_STAND_IN_PORT (8787 unless set).
  */
 const env = import.meta.env
 
@@ -10,11 +10,12 @@ function host(): string {
   return h && h !== '' ? h : '127.0.0.1'
 }
 
-const standIn = `http://${host()}:8787`
-
 function setting(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value.trim() : fallback
 }
+
+const standInPort = setting(env.VITE_STAND_IN_PORT, '8787')
+const standIn = `http://${host()}:${standInPort}`
 
 /** Root of the server-hosted web pages; ends with "/". */
 export const baseUrl = ensureSlash(setting(env.VITE_BASE_URL, `${standIn}/`))
@@ -23,7 +24,7 @@ export const assetsPath = noSlash(setting(env.VITE_ASSETS_PATH, `${standIn}/asse
 /** Root of the update server; no trailing "/". */
 export const updateUrl = noSlash(setting(env.VITE_UPDATE_URL, `${standIn}/update`))
 /** Full address of the push socket. */
-export const socketurl = setting(env.VITE_SOCKET_URL, `ws://${host()}:8787/socket`)
+export const socketurl = setting(env.VITE_SOCKET_URL, `ws://${host()}:${standInPort}/socket`)
 /**
  * The carrier service of the one-tap sign-in that a browser build talks to;
  * no trailing "/". Only the simulated carrier of the platform reads it.
