@@ -20,7 +20,7 @@ type Reply<T = unknown> = { status: number; code: number; msg: string; data: T }
 
 async function sendCode(mobile: string): Promise<string> {
   await expect(si.post('/system/sms/send_sms', { mobile, type: 'login' })).resolves.toMatchObject({ code: 1 })
-  const r = await si.get<Reply<{ code: string }>>(`/__dev/sms?mobile=${mobile}`)
+  const r = await si.post<Reply<{ code: string }>>('/__dev/sms', { mobile: mobile })
   return r.data.code
 }
 
@@ -96,7 +96,7 @@ describe('SMS sign-in', () => {
     await expect(send('13612345678', token)).resolves.toMatchObject({ code: 0, msg: '手机号与当前账号不一致' })
     await expect(send('13800000000', token)).resolves.toMatchObject({ code: 1 })
     // A pay-password code is no sign-in code.
-    const code = (await si.get<Reply<{ code: string }>>('/__dev/sms?mobile=13800000000')).data.code
+    const code = (await si.post<Reply<{ code: string }>>('/__dev/sms', { mobile: '13800000000' })).data.code
     await expect(codeLogin({ mobile: '13800000000', code })).resolves.toMatchObject({ code: 0 })
   })
 })
@@ -105,20 +105,20 @@ describe('invitation code of the SMS sign-in', () => {
   it('is kept per mobile and makes the inviter of a new number only', async () => {
     const newcomer = await codeLogin({ mobile: '13612345678', code: await sendCode('13612345678'), regcode: 'QGF8K2' })
     expect(newcomer.code).toBe(1)
-    await expect(si.get('/__dev/regcode?mobile=13612345678')).resolves.toMatchObject({ data: { regcode: 'QGF8K2' } })
-    await expect(si.get('/__dev/member?mobile=13612345678')).resolves.toMatchObject({ data: { inviter_id: 1 } })
+    await expect(si.post('/__dev/regcode', { mobile: '13612345678' })).resolves.toMatchObject({ data: { regcode: 'QGF8K2' } })
+    await expect(si.post('/__dev/member', { mobile: '13612345678' })).resolves.toMatchObject({ data: { inviter_id: 1 } })
 
     await codeLogin({ mobile: '13900000001', code: await sendCode('13900000001'), regcode: 'QGF8K2' })
-    await expect(si.get('/__dev/member?mobile=13900000001')).resolves.toMatchObject({ data: { inviter_id: null } })
+    await expect(si.post('/__dev/member', { mobile: '13900000001' })).resolves.toMatchObject({ data: { inviter_id: null } })
 
     await codeLogin({ mobile: '13612345670', code: await sendCode('13612345670'), regcode: 'NOSUCH' })
-    await expect(si.get('/__dev/member?mobile=13612345670')).resolves.toMatchObject({ data: { inviter_id: null } })
+    await expect(si.post('/__dev/member', { mobile: '13612345670' })).resolves.toMatchObject({ data: { inviter_id: null } })
   })
 })
 
 describe('one-tap sign-in', () => {
   type Grant = { access_token: string; openid: string }
-  const issue = async (mobile: string) => (await si.get<Reply<Grant>>(`/__dev/onetap?mobile=${mobile}`)).data
+  const issue = async (mobile: string) => (await si.post<Reply<Grant>>('/__dev/onetap', { mobile: mobile })).data
   const phoneLogin = (body: Record<string, unknown>) => si.post<Reply<LoginReply>>('/member/login/login', body)
 
   it('signs in the number the carrier issued the result for, and only once', async () => {
@@ -150,7 +150,7 @@ describe('one-tap sign-in', () => {
     },
   ])('refuses $title', async ({ body }) => {
     await expect(phoneLogin(await body())).resolves.toMatchObject({ code: 0, msg: '本机号码校验失败，请使用验证码登录' })
-    await expect(si.get('/__dev/member?mobile=13612345678')).resolves.toMatchObject({ status: 404 })
+    await expect(si.post('/__dev/member', { mobile: '13612345678' })).resolves.toMatchObject({ status: 404 })
   })
 
   it('the carrier names no number for a forged result', async () => {

@@ -46,7 +46,7 @@ const coupons = (token: string, status: number) => listAll<Coupon>('coupon_list'
 const titles = (list: Coupon[]) => list.map((c) => c.title)
 
 async function memberRecord(mobile: string): Promise<{ points: number; balance: number }> {
-  return (await si.get<{ data: { points: number; balance: number } }>(`/__dev/member?mobile=${mobile}`)).data
+  return (await si.post<{ data: { points: number; balance: number } }>('/__dev/member', { mobile: mobile })).data
 }
 
 /** A new order of the member that two masters have quoted (150.00 and 168.00). */

@@ -49,7 +49,7 @@ async function firstOf(token: string, status: string): Promise<ServiceOrder> {
 }
 
 function balanceOf(mobile: string): Promise<number> {
-  return si.get<{ data: { balance: number } }>(`/__dev/member?mobile=${mobile}`).then((r) => r.data.balance)
+  return si.post<{ data: { balance: number } }>('/__dev/member', { mobile: mobile }).then((r) => r.data.balance)
 }
 
 describe('order lists', () => {
@@ -199,9 +199,9 @@ describe('paying', () => {
     const token = await tokenOf(MEMBER)
     const order = await firstOf(token, '2')
     await call('pay', { ...order.pay_info, pay_type: 'deposit', trade_pwd: SEEDED_PAY_PASSWORD }, token)
-    const last = await si.get<{ data: Record<string, unknown> }>('/__dev/last?op=pay')
+    const last = await si.post<{ data: Record<string, unknown> }>('/__dev/last', { op: 'pay' })
     expect(last.data.trade_pwd).toBe('***')
-    const member = await si.get('/__dev/member?mobile=' + MEMBER)
+    const member = await si.post('/__dev/member', { mobile: MEMBER })
     expect(JSON.stringify(member)).not.toContain(SEEDED_PAY_PASSWORD)
   })
 

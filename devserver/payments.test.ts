@@ -45,7 +45,7 @@ describe('simulated payments', () => {
     expect(res.status).toBe(200)
     expect(await notify({ provider: provider[channel], order: payParams }).then((r) => r.status)).toBe(200)
     expect(done).toEqual([record.out_trade_no])
-    const list = await si.get<{ data: PaymentRecord[] }>('/__dev/payments')
+    const list = await si.post<{ data: PaymentRecord[] }>('/__dev/payments')
     expect(list.data).toMatchObject([{ out_trade_no: record.out_trade_no, status: 'paid', amount: 12345 }])
   })
 

@@ -108,21 +108,48 @@ describe('conf', () => {
 describe('test-only endpoints', () => {
   it('last keeps the newest body per operation with password fields masked', async () => {
     await si.post('/member/personal/setTradePass', { captcha: 'ab12', code: '123456', tradepass: '112233', quetradepass: '112233' })
-    await expect(si.get('/__dev/last?op=setTradePass')).resolves.toMatchObject({
+    await expect(si.post('/__dev/last', { op: 'setTradePass' })).resolves.toMatchObject({
       code: 1,
       data: { captcha: 'ab12', code: '123456', tradepass: '***', quetradepass: '***' },
     })
     await si.post('/payment/pay/pay', { order_sn: 'S1', pay_type: 'deposit', trade_pwd: '112233', extra: { password: 'x' } })
-    await expect(si.get('/__dev/last?op=pay')).resolves.toMatchObject({ data: { trade_pwd: '***', extra: { password: '***' } } })
+    await expect(si.post('/__dev/last', { op: 'pay' })).resolves.toMatchObject({ data: { trade_pwd: '***', extra: { password: '***' } } })
   })
 
   it.each([
-    { path: '/__dev/last?op=material', status: 404 },
-    { path: '/__dev/last?op=no_such_op', status: 400 },
-    { path: '/__dev/sms?mobile=13800000000', status: 404 },
-    { path: '/__dev/nothing', status: 404 },
-  ])('$path → code 0 ($status) when there is nothing to read', async ({ path, status }) => {
-    await expect(si.get(path)).resolves.toMatchObject({ status, code: 0 })
+    { path: '/__dev/last', body: { op: 'material' }, status: 404 },
+    { path: '/__dev/last', body: { op: 'no_such_op' }, status: 400 },
+    { path: '/__dev/sms', body: { mobile: '13800000000' }, status: 404 },
+    { path: '/__dev/nothing', body: {}, status: 404 },
+  ])('$path $body → code 0 ($status) when there is nothing to read', async ({ path, body, status }) => {
+    await expect(si.post(path, body)).resolves.toMatchObject({ status, code: 0 })
+  })
+
+  it.each([
+    { title: 'a GET, as an <img> or a link sends it', init: { method: 'GET' }, status: 405 },
+    { title: 'a form post without a JSON body', init: { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: '{}' }, status: 415 },
+    {
+      title: 'a JSON post from a page of another origin',
+      init: { method: 'POST', headers: { 'Content-Type': 'application/json', Origin: 'http://127.0.0.1:1' }, body: '{"mobile":"13800000000"}' },
+      status: 403,
+    },
+  ])('refuse $title, and nothing is reset or read', async ({ init, status }) => {
+    const signedIn = await si.post<{ data: { token: { access_token: string } } }>('/__dev/token', { mobile: '13800000000' })
+    for (const name of ['reset', 'member']) {
+      const res = await fetch(`${si.base}/__dev/${name}`, init as RequestInit)
+      expect(res.status).toBe(status)
+      expect(res.headers.get('access-control-allow-origin')).toBeNull()
+      expect(await res.json()).toMatchObject({ code: 0 })
+    }
+    await expect(si.post('/member/personal/material', {}, signedIn.data.token.access_token)).resolves.toMatchObject({ code: 1 })
+  })
+
+  it('a JSON post from the stand-in\'s own page is taken; a preflight for the test endpoints is refused', async () => {
+    const own = await fetch(`${si.base}/__dev/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json', Origin: si.base }, body: '{}' })
+    expect(own.status).toBe(200)
+    const preflight = await fetch(`${si.base}/__dev/reset`, { method: 'OPTIONS', headers: { Origin: 'http://127.0.0.1:1', 'Access-Control-Request-Method': 'POST' } })
+    expect(preflight.status).toBe(403)
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull()
   })
 })
 

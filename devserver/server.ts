@@ -105,12 +105,6 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    cors(res)
-    if (req.method === 'OPTIONS') {
-      res.statusCode = 204
-      res.end()
-      return
-    }
     const raw = req.url ?? '/'
     let url: URL
     try {
@@ -119,12 +113,20 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       refuse('请求地址错误', 0, 400)
     }
     const path = url.pathname
+    // The test endpoints are for the stand-in's own pages only: no CORS for them.
+    const isDev = path.startsWith('/__dev/')
+    if (!isDev) cors(res)
+    if (req.method === 'OPTIONS') {
+      res.statusCode = isDev ? 403 : 204
+      res.end()
+      return
+    }
     const address = server.address()
     const fallback = `127.0.0.1:${typeof address === 'object' && address ? address.port : 8787}`
     const origin = requestOrigin(req, fallback, publicUrl)
     const isGet = req.method === 'GET' || req.method === 'HEAD'
 
-    if (await handleDev(path, url, req, res, host, origin)) return
+    if (await handleDev(path, req, res, host, origin)) return
     if (await handleCarrier(path, req, res, state, now())) return
     if (await hub.handleShake(path, req, res, state)) return
     if (await handleUpdate(path, url, req, res, state)) return

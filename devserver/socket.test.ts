@@ -53,7 +53,7 @@ function connect(path = '/socket'): Client {
   return client
 }
 
-const report = async () => (await si.get<Reply<SocketReport>>('/__dev/socket')).data
+const report = async () => (await si.post<Reply<SocketReport>>('/__dev/socket')).data
 const shake = (client_id: unknown, token?: string) => si.post<Reply>('/im/chat/shake', { client_id }, token)
 
 async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean): Promise<T> {

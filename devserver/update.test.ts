@@ -21,7 +21,7 @@ const check = async (form: Record<string, string | undefined>, query = '?m=versi
 describe('update server', () => {
   it('offers no package by default, and records the check', async () => {
     await expect(check({ current_version: '1', client_type: '2' })).resolves.toEqual({ code: 0, msg: '已是最新版本' })
-    await expect(si.get('/__dev/update-check')).resolves.toMatchObject({
+    await expect(si.post('/__dev/update-check')).resolves.toMatchObject({
       data: { offer: null, check: { current_version: '1', client_type: '2' } },
     })
   })

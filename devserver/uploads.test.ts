@@ -23,7 +23,7 @@ async function upload(path: string, field: string, bytes: Uint8Array, type: stri
   return { ...((await res.json()) as UploadReply), status: res.status }
 }
 
-const stillAnswers = () => expect(si.get('/__dev/health')).resolves.toMatchObject({ code: 1 })
+const stillAnswers = () => expect(si.post('/__dev/health')).resolves.toMatchObject({ code: 1 })
 
 describe('uploads that succeed', () => {
   it('a picture is stored under a name of the server and served back byte for byte', async () => {

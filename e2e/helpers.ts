@@ -5,8 +5,18 @@ export const STAND_IN = process.env.STAND_IN_URL ?? `http://127.0.0.1:${process.
 
 /** Resets the stand-in server's state. */
 export async function resetServer(page: Page): Promise<void> {
-  const res = await page.request.post(`${STAND_IN}/__dev/reset`)
+  const res = await page.request.post(`${STAND_IN}/__dev/reset`, { data: {} })
   expect(res.ok()).toBe(true)
+}
+
+/**
+ * Calls the test endpoint `/__dev/<name>` (a POST with a JSON body) and answers the `data` of
+ * its reply; fails the test when the endpoint refuses.
+ */
+export async function dev<T = unknown>(page: Page, name: string, data: Record<string, unknown> = {}): Promise<T> {
+  const res = await page.request.post(`${STAND_IN}/__dev/${name}`, { data })
+  expect(res.ok(), `/__dev/${name}: ${res.status()} ${await res.text()}`).toBe(true)
+  return ((await res.json()) as { data: T }).data
 }
 
 /** The window of the screen on top. */

@@ -17,7 +17,7 @@ test.beforeEach(async ({ page }) => {
 
 /** The body `create_order` last received, or null when it received none. */
 async function lastOrder(page: Page): Promise<Record<string, unknown> | null> {
-  const res = await page.request.get(`${STAND_IN}/__dev/last?op=create_order`)
+  const res = await page.request.post(`${STAND_IN}/__dev/last`, { data: { op: 'create_order' } })
   const body = (await res.json()) as { code: number; data: Record<string, unknown> }
   return body.code === 1 ? body.data : null
 }

@@ -17,7 +17,7 @@ async function dev(page: Page, path: string, data: object): Promise<void> {
 }
 
 async function lastBody(page: Page, op: string): Promise<Record<string, unknown>> {
-  return ((await (await page.request.get(`${STAND_IN}/__dev/last?op=${op}`)).json()) as { data: Record<string, unknown> }).data
+  return ((await (await page.request.post(`${STAND_IN}/__dev/last`, { data: { op: op } })).json()) as { data: Record<string, unknown> }).data
 }
 
 /**
@@ -41,7 +41,7 @@ async function signInBySms(page: Page): Promise<void> {
   await screen.getByRole('button', { name: '获取验证码' }).click()
   await expectTop(page, 'pages/user/code')
   await expect(toast(page, '验证码已发送')).toBeVisible()
-  const sms = (await (await page.request.get(`${STAND_IN}/__dev/sms?mobile=${MEMBER}`)).json()) as { data: { code: string } }
+  const sms = (await (await page.request.post(`${STAND_IN}/__dev/sms`, { data: { mobile: MEMBER } })).json()) as { data: { code: string } }
   await topScreen(page).getByLabel('验证码').pressSequentially(sms.data.code)
   await expect(toast(page, '登录成功')).toBeVisible()
   await expectTop(page, 'pages/my/my')
@@ -167,7 +167,7 @@ test('the road of one order: sign in, place, offers, coupon and points, pay, fol
   await expect(topScreen(page).locator('.van-tab--active')).toHaveText('全部')
   await expect(card.locator('.order-card__status')).toHaveText('待上门')
   await expect(card).toContainText('实付金额：￥122.20')
-  const member = (await (await page.request.get(`${STAND_IN}/__dev/member?mobile=${MEMBER}`)).json()) as { data: { balance: number; points: number } }
+  const member = (await (await page.request.post(`${STAND_IN}/__dev/member`, { data: { mobile: MEMBER } })).json()) as { data: { balance: number; points: number } }
   expect(member.data).toMatchObject({ balance: 25680 - 12220, points: 0 })
 
   // The stand-in moves the order on; the detail follows on every show.

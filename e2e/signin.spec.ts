@@ -8,13 +8,13 @@ test.beforeEach(async ({ page }) => {
 const MEMBER = '13800000000'
 
 async function smsCode(page: Page, mobile: string): Promise<string> {
-  const res = await page.request.get(`${STAND_IN}/__dev/sms?mobile=${mobile}`)
+  const res = await page.request.post(`${STAND_IN}/__dev/sms`, { data: { mobile: mobile } })
   expect(res.ok()).toBe(true)
   return ((await res.json()) as { data: { code: string } }).data.code
 }
 
 async function lastBody(page: Page, op: string): Promise<Record<string, unknown>> {
-  return ((await (await page.request.get(`${STAND_IN}/__dev/last?op=${op}`)).json()) as { data: Record<string, unknown> }).data
+  return ((await (await page.request.post(`${STAND_IN}/__dev/last`, { data: { op: op } })).json()) as { data: Record<string, unknown> }).data
 }
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
@@ -104,7 +104,7 @@ test('a stored invitation code goes with the next sign-in once; the one after se
   await signInBySms(page, newcomer)
   expect(await lastBody(page, 'code_login')).toMatchObject({ mobile: newcomer, regcode: 'QGF8K2' })
   expect(await page.evaluate(() => localStorage.getItem('regcode'))).toBeNull()
-  const member = (await (await page.request.get(`${STAND_IN}/__dev/member?mobile=${newcomer}`)).json()) as { data: { inviter_id: number } }
+  const member = (await (await page.request.post(`${STAND_IN}/__dev/member`, { data: { mobile: newcomer } })).json()) as { data: { inviter_id: number } }
   expect(member.data.inviter_id).toBe(1)
 
   await page.goto('/pages/user/login')
@@ -166,5 +166,5 @@ interface SocketReport {
 }
 
 async function socketReport(page: Page): Promise<SocketReport> {
-  return ((await (await page.request.get(`${STAND_IN}/__dev/socket`)).json()) as { data: SocketReport }).data
+  return ((await (await page.request.post(`${STAND_IN}/__dev/socket`, { data: {} })).json()) as { data: SocketReport }).data
 }

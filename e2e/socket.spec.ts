@@ -18,7 +18,7 @@ interface SocketReport {
 }
 
 async function report(page: Page): Promise<SocketReport> {
-  return ((await (await page.request.get(`${STAND_IN}/__dev/socket`)).json()) as { data: SocketReport }).data
+  return ((await (await page.request.post(`${STAND_IN}/__dev/socket`, { data: {} })).json()) as { data: SocketReport }).data
 }
 
 async function firstConnection(page: Page): Promise<Connection> {

@@ -4,7 +4,8 @@ import type { CommentPage, CommentTag } from '../../src/types/index.ts'
 import { chosenOffer, opFlags, ownOrderOrRefuse } from '../lib/orders.ts'
 import { ok, refuse } from '../lib/reply.ts'
 import type { RouteTable } from '../lib/route.ts'
-import { id, idList, text } from '../lib/validate.ts'
+import { uploadIds } from '../lib/uploads.ts'
+import { id, text } from '../lib/validate.ts'
 import { commentTags, MAX_COMMENT_CHARS, MAX_COMMENT_IMAGES } from '../seed/comments.ts'
 import { uploadPath } from '../web/uploads.ts'
 import { dateTime, type OrderRecord, type State } from '../state.ts'
@@ -52,9 +53,7 @@ export const commentRoutes: RouteTable = {
       if (!opFlags(o).eva) refuse('订单当前不能评价')
       const tips = chosenTags(req.tips)
       const detail = text(req.detail, '评价内容', { optional: true, max: MAX_COMMENT_CHARS })
-      const images = idList(req.images, '评价图片', { optional: true, max: MAX_COMMENT_IMAGES })
-      if (new Set(images).size !== images.length) refuse('评价图片重复')
-      if (images.some((n) => state.uploads.get(n)?.kind !== 'image')) refuse('评价图片无效，请重新上传')
+      const images = uploadIds(state, member.id, req.images, 'image', '评价图片', { optional: true, max: MAX_COMMENT_IMAGES })
       if (tips.length === 0 && detail === '' && images.length === 0) refuse('请选择评价标签或填写评价内容')
       o.comment = { detail, tips, image_ids: images, created_at: dateTime(t) }
       return ok(null, '评价成功')

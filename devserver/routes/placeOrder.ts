@@ -4,9 +4,10 @@
 import { createServiceOrder, type NewOrder } from '../lib/orders.ts'
 import { ok, refuse } from '../lib/reply.ts'
 import type { RouteTable } from '../lib/route.ts'
-import { id, idList, integer, mobile, oneOf, text } from '../lib/validate.ts'
+import { uploadIds } from '../lib/uploads.ts'
+import { id, integer, mobile, oneOf, text } from '../lib/validate.ts'
 import { catalogue, findCategory } from '../seed/catalogue.ts'
-import type { OrderGoodsRecord, State, UploadKind } from '../state.ts'
+import type { OrderGoodsRecord, State } from '../state.ts'
 
 /** Most goods groups, pictures per group, and pieces per group that one order may carry. */
 export const MAX_GROUPS = 20
@@ -16,17 +17,6 @@ export const MAX_NUM = 9999
 function record(value: unknown, label: string): Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) refuse(`${label}格式错误`)
   return value as Record<string, unknown>
-}
-
-/** Upload ids that name stored files of `kind`. */
-function uploads(state: State, value: unknown, kind: UploadKind, label: string, opts: { optional?: boolean; max: number }): number[] {
-  const ids = idList(value, label, { optional: true, max: opts.max })
-  if (!opts.optional && ids.length === 0) refuse(`请上传${label}`)
-  if (new Set(ids).size !== ids.length) refuse(`${label}重复`)
-  for (const n of ids) {
-    if (state.uploads.get(n)?.kind !== kind) refuse(`${label}无效，请重新上传`)
-  }
-  return ids
 }
 
 /** A coordinate in degrees, as number or numeric text, within ±`limit`. */
@@ -49,18 +39,18 @@ export function visitTime(value: unknown): string {
   return s
 }
 
-function goodsGroup(state: State, value: unknown, categoryId: number, n: number): OrderGoodsRecord {
+function goodsGroup(state: State, memberId: number, value: unknown, categoryId: number, n: number): OrderGoodsRecord {
   const label = `第${n}组商品`
   const g = record(value, label)
   const goods = catalogue.goods.get(id(g.goods_id, `${label}的商品`))
   if (!goods || goods.category_id !== categoryId) refuse(`${label}不属于所选订单类目`)
   const service = goods.services.find((s) => s.id === id(g.service_id, `${label}的服务项目`))
   if (!service) refuse(`${label}的服务项目不存在`)
-  const video = uploads(state, g.video, 'video', `${label}的视频`, { optional: true, max: 1 })
+  const video = uploadIds(state, memberId, g.video, 'video', `${label}的视频`, { optional: true, max: 1 })
   return {
     goods_id: goods.id,
     name: goods.title,
-    image_ids: uploads(state, g.images, 'image', `${label}的图片`, { max: MAX_IMAGES }),
+    image_ids: uploadIds(state, memberId, g.images, 'image', `${label}的图片`, { max: MAX_IMAGES }),
     video_id: video[0] ?? null,
     num: integer(g.num, `${label}的数量`, { min: 1, max: MAX_NUM }),
     service_id: service.id,
@@ -77,7 +67,7 @@ export const placeOrderRoutes: RouteTable = {
       if (!category) refuse('订单类目不存在')
       if (!Array.isArray(req.goods) || req.goods.length === 0) refuse('请添加商品')
       if (req.goods.length > MAX_GROUPS) refuse(`最多添加${MAX_GROUPS}组商品`)
-      const goods = req.goods.map((g, i) => goodsGroup(state, g, category.id, i + 1))
+      const goods = req.goods.map((g, i) => goodsGroup(state, member.id, g, category.id, i + 1))
       const fields: NewOrder = {
         category_id: category.id,
         is_urgent: oneOf(req.is_urgent, ['0', '1'] as const, '加急选项') === '1' ? 1 : 0,

@@ -1,4 +1,6 @@
-// Test-only endpoints below "/__dev/". Every answer is a `Reply`; "none found" answers HTTP 404.
+// Test-only endpoints below "/__dev/". Each takes a POST with a JSON body from the stand-in's own
+// origin (or from no browser page at all) and sends no CORS headers, so another website can neither
+// read nor change the state. Every answer is a `Reply`; "none found" answers HTTP 404.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Reply } from '../../src/types/index.ts'
 import { isApiName } from '../../src/api/table.ts'
@@ -25,13 +27,7 @@ export interface DevHost {
 }
 
 interface DevRoute {
-  method: 'GET' | 'POST' | 'ANY'
-  handle(
-    query: URLSearchParams,
-    body: Record<string, unknown>,
-    host: DevHost,
-    origin: string,
-  ): Reply<unknown> | Promise<Reply<unknown>>
+  handle(body: Record<string, unknown>, host: DevHost, origin: string): Reply<unknown> | Promise<Reply<unknown>>
 }
 
 function found<T>(value: T | undefined, msg: string): T {
@@ -40,144 +36,127 @@ function found<T>(value: T | undefined, msg: string): T {
 }
 
 const devRoutes: Record<string, DevRoute> = {
-  health: { method: 'ANY', handle: () => ok(null, 'ok') },
-
   // A fresh seeded state: members, sessions, SMS codes, one-tap results, uploads, switches.
   reset: {
-    method: 'ANY',
-    async handle(_q, _b, host) {
+    async handle(_b, host) {
       await host.reset()
       return ok(null, 'reset')
     },
   },
 
-  // GET ?mobile= → {code, type} of the newest SMS code of that number.
+  // {mobile} → {code, type} of the newest SMS code of that number.
   sms: {
-    method: 'GET',
-    handle(q, _b, host) {
-      const entry = found(host.state().sms.get(mobile(q.get('mobile'))), '该手机号没有待使用的验证码')
+    handle(body, host) {
+      const entry = found(host.state().sms.get(mobile(body.mobile)), '该手机号没有待使用的验证码')
       return ok({ code: entry.code, type: entry.type })
     },
   },
 
-  // GET ?op=<operation name> → the last body that operation received, passwords masked.
+  // {op: <operation name>} → the last body that operation received, passwords masked.
   last: {
-    method: 'GET',
-    handle(q, _b, host) {
-      const op = q.get('op') ?? ''
+    handle(body, host) {
+      const op = typeof body.op === 'string' ? body.op : ''
       if (!isApiName(op)) refuse(`没有名为 ${op} 的接口`, 0, 400)
       return ok(found(host.state().dev.lastBodies.get(op), `接口 ${op} 还没有收到请求`))
     },
   },
 
-  // GET ?mobile= → {regcode}: the last invitation code that came with an SMS sign-in of that number.
+  // {mobile} → {regcode}: the last invitation code that came with an SMS sign-in of that number.
   regcode: {
-    method: 'GET',
-    handle(q, _b, host) {
-      return ok({ regcode: found(host.state().dev.regcodes.get(mobile(q.get('mobile'))), '该手机号没有收到邀请码') })
+    handle(body, host) {
+      return ok({ regcode: found(host.state().dev.regcodes.get(mobile(body.mobile)), '该手机号没有收到邀请码') })
     },
   },
 
-  // POST {count} → the next `count` uploads are refused with code 0 (0 ends it).
+  // {count} → the next `count` uploads are refused with code 0 (0 ends it).
   'refuse-uploads': {
-    method: 'POST',
-    handle(_q, body, host) {
+    handle(body, host) {
       const count = integer(body.count, 'count', { min: 0, max: 1000 })
       host.state().dev.refuseUploads = count
       return ok({ count })
     },
   },
 
-  // GET ?mobile= → a one-tap result for that number, as the simulated carrier issues it.
+  // {mobile} → a one-tap result for that number, as the simulated carrier issues it.
   onetap: {
-    method: 'GET',
-    handle(q, _b, host) {
-      return ok(issueOneTap(host.state(), mobile(q.get('mobile')), host.now()))
+    handle(body, host) {
+      return ok(issueOneTap(host.state(), mobile(body.mobile), host.now()))
     },
   },
 
-  // POST {mobile} → `LoginReply` for that number (a member is created when it has none): a
+  // {mobile} → `LoginReply` for that number (a member is created when it has none): a
   // signed-in start for tests that are not about signing in.
   token: {
-    method: 'POST',
-    handle(_q, body, host) {
+    handle(body, host) {
       const state = host.state()
       const member = memberForMobile(state, mobile(body.mobile), host.now())
       return ok({ token: { access_token: signIn(state, member) }, member: memberInfo(member) })
     },
   },
 
-  // GET ?mobile= → the member as the server keeps it (invitation code, inviter, balance in cents…).
+  // {mobile} → the member as the server keeps it (invitation code, inviter, balance in cents…).
   member: {
-    method: 'GET',
-    handle(q, _b, host) {
-      const to = mobile(q.get('mobile'))
+    handle(body, host) {
+      const to = mobile(body.mobile)
       return ok(found(host.state().members.find((m) => m.mobile === to), '没有该手机号的会员'))
     },
   },
 
-  // POST {…message} → {sent}: a voice notice on every open push socket. Unless the body says
+  // {…message} → {sent}: a voice notice on every open push socket. Unless the body says
   // otherwise it is {type: "notice", channel_type: "home_info", info: {audio: <the stand-in's chime>}}.
   push: {
-    method: 'POST',
-    handle(_q, body, host, origin) {
+    handle(body, host, origin) {
       return ok({ sent: host.hub.push(voiceNotice(body, origin)) })
     },
   },
 
-  // POST {times?} → {closed, refusing}: closes every open push socket, and the next `times`
+  // {times?} → {closed, refusing}: closes every open push socket, and the next `times`
   // connections (0 unless given) as soon as they open, before their "init".
   'socket-drop': {
-    method: 'POST',
-    handle(_q, body, host) {
+    handle(body, host) {
       const times = body.times === undefined ? 0 : integer(body.times, 'times', { min: 0, max: 1000 })
       return ok({ closed: host.hub.drop(times), refusing: times })
     },
   },
 
-  // GET → {opened, open, connections: [{id, client_id, open, refused, member_id, frames}], shakes, refusing}.
+  // → {opened, open, connections: [{id, client_id, open, refused, member_id, frames}], shakes, refusing}.
   socket: {
-    method: 'GET',
-    handle(_q, _b, host) {
+    handle(_b, host) {
       return ok(host.hub.report())
     },
   },
 
-  // POST {on} → {on}: the simulated carrier offers one-tap sign-in (GET /carrier/status).
+  // {on} → {on}: the simulated carrier offers one-tap sign-in (GET /carrier/status).
   carrier: {
-    method: 'POST',
-    handle(_q, body, host) {
+    handle(body, host) {
       if (typeof body.on !== 'boolean') refuse('on 必须是 true 或 false')
       host.state().dev.carrierOn = body.on
       return ok({ on: body.on })
     },
   },
 
-  // POST {pack_url?, pack_type?, pack_file?} → the package the update server now offers
+  // {pack_url?, pack_type?, pack_file?} → the package the update server now offers
   // (pack_type 1 and the stand-in's package unless given); {off: true} withdraws it.
   update: {
-    method: 'POST',
-    handle(_q, body, host, origin) {
+    handle(body, host, origin) {
       const dev = host.state().dev
       dev.update = body.off === true ? null : updateOffer(body, origin)
       return ok(dev.update)
     },
   },
 
-  // GET → {offer, check}: the package on offer and the form of the last update check.
+  // → {offer, check}: the package on offer and the form of the last update check.
   'update-check': {
-    method: 'GET',
-    handle(_q, _b, host) {
+    handle(_b, host) {
       const dev = host.state().dev
       return ok({ offer: dev.update, check: dev.updateCheck })
     },
   },
 
-  // POST {count, op?, code?, msg?} → the next `count` replies of operation `op` (of any operation
+  // {count, op?, code?, msg?} → the next `count` replies of operation `op` (of any operation
   // when not given) answer `code` (401 unless given) with `msg` ("登录已失效" unless given).
   'refuse-next': {
-    method: 'POST',
-    handle(_q, body, host) {
+    handle(body, host) {
       const op = text(body.op, 'op', { optional: true, max: 64 })
       if (op !== '' && !isApiName(op)) refuse(`没有名为 ${op} 的接口`, 0, 400)
       const next = {
@@ -191,28 +170,25 @@ const devRoutes: Record<string, DevRoute> = {
     },
   },
 
-  // POST {out_trade_no} → the payment, marked as paid (once: a paid payment stays as it was).
+  // {out_trade_no} → the payment, marked as paid (once: a paid payment stays as it was).
   'pay-done': {
-    method: 'POST',
-    handle(_q, body, host) {
+    handle(body, host) {
       return ok(markPaid(host.state(), text(body.out_trade_no, 'out_trade_no', { max: 40 }), host.now()))
     },
   },
 
-  // GET → every payment handed to a provider, oldest first.
+  // → every payment handed to a provider, oldest first.
   payments: {
-    method: 'GET',
-    handle(_q, _b, host) {
+    handle(_b, host) {
       return ok([...host.state().payments.values()])
     },
   },
 
-  // POST {order_sn} → the order as its owner now sees it, moved to its next status as the
+  // {order_sn} → the order as its owner now sees it, moved to its next status as the
   // masters and the platform would move it: offers in and the first chosen, paid, visited,
   // finished, accepted.
   'order-next': {
-    method: 'POST',
-    handle(_q, body, host) {
+    handle(body, host) {
       const state = host.state()
       const sn = text(body.order_sn, 'order_sn', { max: 40 })
       const order = found(state.orders.find((o) => o.order_sn === sn && !o.deleted), '订单不存在')
@@ -222,11 +198,10 @@ const devRoutes: Record<string, DevRoute> = {
     },
   },
 
-  // POST {order_sn, count} → the order as its owner now sees it, after `count` masters who had
+  // {order_sn, count} → the order as its owner now sees it, after `count` masters who had
   // not quoted it yet sent offers (it must be waiting for offers).
   quote: {
-    method: 'POST',
-    handle(_q, body, host) {
+    handle(body, host) {
       const state = host.state()
       const sn = text(body.order_sn, 'order_sn', { max: 40 })
       const order = found(state.orders.find((o) => o.order_sn === sn && !o.deleted), '订单不存在')
@@ -240,7 +215,6 @@ const devRoutes: Record<string, DevRoute> = {
 /** Answers a request below "/__dev/"; false when `path` is not one. */
 export async function handleDev(
   path: string,
-  url: URL,
   req: IncomingMessage,
   res: ServerResponse,
   host: DevHost,
@@ -248,10 +222,18 @@ export async function handleDev(
 ): Promise<boolean> {
   if (!path.startsWith('/__dev/')) return false
   const name = path.slice('/__dev/'.length)
+  // The readiness probe of test runners: a GET that reads and changes nothing.
+  if (name === 'health') {
+    sendReply(res, ok(null, 'ok'))
+    return true
+  }
   const route = Object.prototype.hasOwnProperty.call(devRoutes, name) ? devRoutes[name] : undefined
   if (!route) refuse(`测试接口 ${text(name, 'name', { optional: true, max: 80 })} 不存在`, 0, 404)
-  if (route.method !== 'ANY' && req.method !== route.method) refuse(`请使用 ${route.method} 请求`, 0, 405)
-  const body = req.method === 'POST' ? parseRecord(await readBody(req, JSON_LIMIT)) : {}
-  sendReply(res, withOrigin(await route.handle(url.searchParams, body, host, origin), origin))
+  if (req.method !== 'POST') refuse('请使用 POST 请求', 0, 405)
+  const sender = req.headers.origin
+  if (sender !== undefined && sender !== origin) refuse('测试接口只接受本服务的页面', 0, 403)
+  if (!/^application\/json\b/i.test(req.headers['content-type'] ?? '')) refuse('请求体必须是 JSON', 0, 415)
+  const body = parseRecord(await readBody(req, JSON_LIMIT))
+  sendReply(res, withOrigin(await route.handle(body, host, origin), origin))
   return true
 }

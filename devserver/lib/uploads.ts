@@ -1,0 +1,28 @@
+// Upload ids in request bodies: each must name a stored file of the expected kind. Every operation
+// that takes upload ids reads them through `uploadIds`, so the rule of whose uploads a member may
+// use lives in one place.
+import type { State, UploadKind } from '../state.ts'
+import { refuse } from './reply.ts'
+import { idList } from './validate.ts'
+
+export interface UploadIdOptions {
+  /** No id at all is allowed. */
+  optional?: boolean
+  /** Most ids. */
+  max: number
+}
+
+/** The upload ids of `value` (a list or "1,2"), each a stored file of `kind` that `memberId` may use. */
+export function uploadIds(state: State, memberId: number, value: unknown, kind: UploadKind, label: string, opts: UploadIdOptions): number[] {
+  const ids = idList(value, label, { optional: true, max: opts.max })
+  if (!opts.optional && ids.length === 0) refuse(`请上传${label}`)
+  if (new Set(ids).size !== ids.length) refuse(`${label}重复`)
+  for (const n of ids) {
+    if (!usable(state, memberId, n, kind)) refuse(`${label}无效，请重新上传`)
+  }
+  return ids
+}
+
+function usable(state: State, _memberId: number, id: number, kind: UploadKind): boolean {
+  return state.uploads.get(id)?.kind === kind
+}
