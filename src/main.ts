@@ -15,16 +15,18 @@ import { frameConfig } from './pages'
 import { attachHistory, configureFrame, launch, setPullDownHandler, stopPullDownRefresh } from '@/platform/router'
 import { showToast } from '@/platform/feedback'
 import { refresh } from '@/common/comFun'
+import { prefetchHomeData } from '@/common/homeData'
 import { carrierUrl } from '@/common/config'
-import { configureOneTap } from '@/platform/onetap'
+import { awaitProviderCheck } from '@/platform/signin'
 
 const app = createApp(App)
 installShell(app)
 setupRequest(app)
 
 configureFrame(frameConfig)
-// The browser's simulated carrier: one-tap sign-in is offered only when it is on.
-void configureOneTap({ carrierUrl })
+// The browser's simulated carrier: one-tap sign-in is offered only when it is on. Its code
+// loads beside the first screen; a provider list asked meanwhile waits for it.
+awaitProviderCheck(import('@/platform/onetap').then((m) => m.configureOneTap({ carrierUrl })))
 setPullDownHandler(() => {
   refresh()
     .then(async () => {
@@ -37,6 +39,14 @@ setPullDownHandler(() => {
 
 app.mount('#app')
 installApi(app)
+// The operation table exists from here on: the home screen's data is asked now, while the
+// screen's own code still loads, when the app opens on the home screen.
+if (opensOnEntry(location.pathname)) prefetchHomeData()
+
+function opensOnEntry(pathname: string): boolean {
+  const path = pathname.replace(/^\/+/, '')
+  return path === '' || path === frameConfig.entry.replace(/^\/+/, '')
+}
 
 attachHistory(window)
 void launch(location.pathname + location.search).finally(() => {
