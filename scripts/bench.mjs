@@ -189,21 +189,23 @@ async function orderList(rate) {
   const mark = await page.evaluate(() => performance.now())
   const box = await list.boundingBox()
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  for (let i = 0; i < 5000; i++) {
-    await page.mouse.wheel(0, 900)
-    await page.waitForTimeout(16)
+  // About 6000 px a second, a quick flick after flick.
+  for (let i = 0; i < 20000; i++) {
+    await page.mouse.wheel(0, 300)
+    await page.waitForTimeout(50)
     const end = await list.evaluate((el) => ({ text: el.querySelector('.load-more')?.textContent ?? '', bottom: el.scrollTop + el.clientHeight >= el.scrollHeight - 4 }))
     if (end.text.includes('没有更多了') && end.bottom) break
   }
   const scrolled = await page.evaluate((from) => window.__bench.longtasks.filter((t) => t.start >= from), mark)
   const shown = await page.locator('section.qgf-window:visible .order-card').count()
 
+  await page.waitForTimeout(2000)
   await cdp.send('HeapProfiler.collectGarbage')
   const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize
 
   const idleBottom = await idleShare(page, cdp)
   await tab('我的').click()
-  await page.waitForTimeout(1000)
+  await page.waitForTimeout(2000)
   const idleHidden = await idleShare(page, cdp)
 
   // A tap on the tab to its first page shown: the load-more line leaves "正在加载..." and the frame after it is drawn.
@@ -247,8 +249,8 @@ try {
   run('npx', ['vite', 'build', '--config', 'bench/floor/vite.config.ts'])
   if (!existsSync('bench/floor/dist/index.html')) throw new Error('the floor did not build')
   serve('npx', ['tsx', 'devserver/main.ts'])
-  serve('npx', ['vite', 'preview', '--port', ports.PREVIEW_PORT, '--strictPort'])
-  serve('npx', ['vite', 'preview', '--config', 'bench/floor/vite.config.ts', '--port', floorPort, '--strictPort'])
+  serve('npx', ['vite', 'preview', '--port', ports.PREVIEW_PORT, '--strictPort', '--bypass-lock'])
+  serve('npx', ['vite', 'preview', '--config', 'bench/floor/vite.config.ts', '--port', floorPort, '--strictPort', '--bypass-lock'])
   await Promise.all([waitFor(`${standIn}/__dev/health`), waitFor(appUrl), waitFor(floorUrl)])
 
   const app = firstScreenBytes('dist', ['index.html', 'src/pages/index/index.vue'])

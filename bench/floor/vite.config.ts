@@ -11,4 +11,5 @@ export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
   build: { target: 'es2020', manifest: true, outDir: 'dist', emptyOutDir: true },
+  preview: { host: '127.0.0.1' },
 })
