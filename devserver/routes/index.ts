@@ -5,6 +5,7 @@ import { catalogueRoutes } from './catalogue.ts'
 import { commentRoutes } from './comments.ts'
 import { couponRoutes } from './coupons.ts'
 import { loginRoutes } from './login.ts'
+import { mallRoutes } from './mall.ts'
 import { memberRoutes } from './member.ts'
 import { offerRoutes } from './offers.ts'
 import { orderRoutes } from './orders.ts'
@@ -15,7 +16,7 @@ import { systemRoutes } from './system.ts'
 import { walletRoutes } from './wallet.ts'
 
 /** The areas' handler tables. A new area adds its table here. */
-const areas: RouteTable[] = [systemRoutes, loginRoutes, memberRoutes, orderRoutes, walletRoutes, payRoutes, catalogueRoutes, placeOrderRoutes, couponRoutes, offerRoutes, commentRoutes, refundRoutes]
+const areas: RouteTable[] = [systemRoutes, loginRoutes, memberRoutes, orderRoutes, walletRoutes, payRoutes, catalogueRoutes, placeOrderRoutes, couponRoutes, offerRoutes, commentRoutes, refundRoutes, mallRoutes]
 
 function merge(tables: RouteTable[]): RouteTable {
   const all: RouteTable = {}
