@@ -4,6 +4,8 @@ import { seedConfig } from './config.ts'
 import { seedMembers } from './members.ts'
 import { seedCoupons } from './coupons.ts'
 import { seedMasters, seedOrders } from './orders.ts'
+import { seedWallet } from './wallet.ts'
+import { emptyWallet } from '../lib/wallet.ts'
 
 /** `now` dates the seeded orders' deadlines. */
 export function seed(now: number = Date.now()): State {
@@ -20,6 +22,7 @@ export function seed(now: number = Date.now()): State {
     coupons: [],
     memberCoupons: [],
     payments: new Map(),
+    wallet: emptyWallet(),
     lastId: { member: 1000, upload: 5000, order: 0, offer: 0, add: 0 },
     dev: {
       refuseUploads: 0,
@@ -33,5 +36,6 @@ export function seed(now: number = Date.now()): State {
   }
   seedOrders(state, now)
   seedCoupons(state, now)
+  seedWallet(state, now)
   return state
 }
