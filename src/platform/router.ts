@@ -349,6 +349,13 @@ export function switchTab(options: UrlOptions): Promise<void> {
   })
 }
 
+/** Clears the stack and opens the entry screen: the way out of a screen that is alone on it. */
+export function reLaunchEntry(): Promise<void> {
+  const entry = frame.config?.entry
+  if (!entry) return Promise.reject(fail('reLaunch', 'the frame is not configured'))
+  return reLaunch({ url: '/' + entry })
+}
+
 export interface BackOptions {
   delta?: number
 }
