@@ -62,7 +62,6 @@ const lines = [
   '',
   `  App        http://${local}:${app.port}/   (phone size works best)${app.moved ? `  — port 5173 was in use` : ''}`,
   `  Stand-in   ${standInUrl}${standIn.moved ? `   — port 8787 was in use` : ''}`,
-  `  Test page  ${standInUrl}/__dev/   (same origin only)`,
   `  The app calls ${calls}`,
 ]
 if (local !== host) lines.push(`  Both listen on ${host}: other machines reach them at this machine's address.`)
