@@ -135,7 +135,7 @@ describe('goods detail', () => {
     const { info } = (await detail({ goods_id: 101 })).data
     const [colour, size] = info.speceAll
     const pick = async (c: number, s?: number) => {
-      const specValue: Record<string, number> = { [colour!.id]: colour!.spece_value[c]!.id }
+      const specValue: Record<string, number | string> = { [colour!.id]: colour!.spece_value[c]!.id }
       if (s !== undefined) specValue[size!.id] = size!.spece_value[s]!.id
       return (await detail({ goods_id: 101, specValue })).data.info.skuInfo
     }
