@@ -15,10 +15,11 @@ import { placeOrderRoutes } from './placeOrder.ts'
 import { refundRoutes } from './refunds.ts'
 import { systemRoutes } from './system.ts'
 import { teamRoutes } from './team.ts'
+import { tradePassRoutes } from './tradePass.ts'
 import { walletRoutes } from './wallet.ts'
 
 /** The areas' handler tables. A new area adds its table here. */
-const areas: RouteTable[] = [systemRoutes, loginRoutes, memberRoutes, orderRoutes, walletRoutes, payRoutes, catalogueRoutes, placeOrderRoutes, couponRoutes, offerRoutes, commentRoutes, refundRoutes,
+const areas: RouteTable[] = [systemRoutes, loginRoutes, memberRoutes, orderRoutes, walletRoutes, payRoutes, catalogueRoutes, placeOrderRoutes, couponRoutes, offerRoutes, commentRoutes, refundRoutes, tradePassRoutes,
   teamRoutes, messageRoutes, helpRoutes]
 
 function merge(tables: RouteTable[]): RouteTable {

@@ -7,6 +7,8 @@ import { seedMasters, seedOrders } from './orders.ts'
 import { seedHelp } from './help.ts'
 import { seedMessages } from './messages.ts'
 import { seedTeam } from './team.ts'
+import { seedWallet } from './wallet.ts'
+import { emptyWallet } from '../lib/wallet.ts'
 
 /** `now` dates the seeded orders' deadlines. */
 export function seed(now: number = Date.now()): State {
@@ -23,6 +25,7 @@ export function seed(now: number = Date.now()): State {
     coupons: [],
     memberCoupons: [],
     payments: new Map(),
+    wallet: emptyWallet(),
     lastId: { member: 1000, upload: 5000, order: 0, offer: 0, add: 0 },
     dev: {
       refuseUploads: 0,
@@ -45,5 +48,6 @@ export function seed(now: number = Date.now()): State {
   seedTeam(state, now)
   seedMessages(state, now)
   seedHelp(state, now)
+  seedWallet(state, now)
   return state
 }

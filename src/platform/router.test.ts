@@ -4,6 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import PageStack from './frame/PageStack.vue'
 import { onHide, onLoad, onReady, onShow, onUnload, onBackPress } from './lifecycle'
 import {
+  attachVisibility,
   buildUrl,
   configureFrame,
   frame,
@@ -218,6 +219,25 @@ describe('router stack and lifecycle', () => {
     log = []
     expect(await pressBack()).toBe(false)
     expect(log).toEqual([])
+  })
+
+  it('the page going to the background and back hides and shows the top screen only, once per change', async () => {
+    await navigateTo({ url: '/pages/a' })
+    let state: DocumentVisibilityState = 'visible'
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+    const detach = attachVisibility(document)
+    const turn = (to: DocumentVisibilityState) => {
+      state = to
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    log = []
+    turn('hidden')
+    turn('hidden')
+    turn('visible')
+    detach()
+    turn('hidden')
+    delete (document as { visibilityState?: unknown }).visibilityState
+    expect(log).toEqual(['a:hide', 'a:show'])
   })
 
   it('the tab bar shows on tab screens only, with the current tab selected', async () => {

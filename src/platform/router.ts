@@ -457,6 +457,24 @@ export function attachHistory(win: Window = window): void {
   addressBar = browserHistory(win)
 }
 
+/**
+ * The app going to the background and coming back, as a phone reports it to
+ * its screens: the top screen's hide handlers run when the page is hidden,
+ * its show handlers when it is shown again. Answers the detach function.
+ */
+export function attachVisibility(doc: Document = document): () => void {
+  let hidden = doc.visibilityState === 'hidden'
+  const onChange = () => {
+    const nowHidden = doc.visibilityState === 'hidden'
+    if (nowHidden === hidden) return
+    hidden = nowHidden
+    const entry = top()
+    if (entry?.visible) fire(entry, nowHidden ? 'hide' : 'show')
+  }
+  doc.addEventListener('visibilitychange', onChange)
+  return () => doc.removeEventListener('visibilitychange', onChange)
+}
+
 /** Drops every screen and the configuration; for tests. */
 export async function resetFrame(): Promise<void> {
   await chain.catch(() => undefined)
