@@ -1,6 +1,6 @@
 // Prints the gzip size of the JS and CSS that the first screen needs, from the build's
 // manifest, and fails above the budget or when the build holds a chunk without code. Once the
-// sub-package's home exists, it also prints what opening it adds beyond the first screen.
+// sub-package's home exists, it also prints (and limits) what opening it adds beyond the first screen.
 import { readFileSync, existsSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -40,11 +40,13 @@ const cssSize = gz(first.css)
 console.log(`first screen JS:  ${kib(jsSize)} gzip (limit ${kib(LIMIT_JS)}, ${first.js.size} files)`)
 console.log(`first screen CSS: ${kib(cssSize)} gzip (limit ${kib(LIMIT_CSS)}, ${first.css.size} files)`)
 
-// The mall's home: its loaders' chunk and its own chunk, beyond what the first screen loaded.
-const mall = 'src/copy/pages/index/index.vue'
-if (manifest[mall]) {
-  const more = filesOf(['src/copy/common/screens.ts', mall], first)
-  console.log(`opening the mall's home adds: JS ${kib(gz(more.js))}, CSS ${kib(gz(more.css))} gzip (${more.js.size + more.css.size} files)`)
+// Opening the mall's home (by its address, over the first screen) loads the sub-package's table
+// of screens and the home's own chunks: what they add beyond what the first screen already has.
+const LIMIT_MALL_JS = 60 * 1024
+const mall = filesOf(['src/copy/screens.ts', 'src/copy/pages/index/index.vue'], first)
+const mallSize = gz(mall.js)
+if (manifest['src/copy/pages/index/index.vue']) {
+  console.log(`mall home JS:     ${kib(mallSize)} gzip beyond the first screen (limit ${kib(LIMIT_MALL_JS)}, ${mall.js.size} files), CSS ${kib(gz(mall.css))}`)
 }
 
 // A chunk that holds no code (a style entry split off on its own) costs a request for nothing.
@@ -54,7 +56,7 @@ const empty = readdirSync(join(dist, 'assets'), { recursive: true })
   .filter((f) => readFileSync(join(dist, 'assets', f), 'utf8').replace(/\/\/#.*$/gm, '').trim().length < 40)
 for (const f of empty) console.error(`size: chunk without code: assets/${f}`)
 
-if (jsSize > LIMIT_JS || cssSize > LIMIT_CSS || empty.length) {
+if (jsSize > LIMIT_JS || cssSize > LIMIT_CSS || mallSize > LIMIT_MALL_JS || empty.length) {
   console.error('size: over budget')
   process.exit(1)
 }

@@ -2,18 +2,15 @@
  * The screens of the app for the router: each page-table row with its window
  * flags and the lazy loader of its own file (src/<path>.vue). A screen whose
  * file does not exist yet loads a placeholder that shows its title and path.
- * The sub-package's loaders sit in a chunk of their own (copy/common/screens),
- * fetched when its first screen opens.
  */
 import { defineComponent, h, type Component } from 'vue'
 import type { FrameConfig, ScreenDef } from '@/platform/router'
-import { entryPath, pageRows, subPackageRoot, tabBar, windowDefaults, type PageRow } from '@/pageTable'
+import { entryPath, pageRows, tabBar, windowDefaults, type PageRow } from '@/pageTable'
 import ScreenPlaceholder from '@/components/ScreenPlaceholder/ScreenPlaceholder.vue'
 
 type Loader = () => Promise<{ default: Component }>
 
-const files: Record<string, Loader> = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
-const SUB_PACKAGE = `${subPackageRoot}/pages/`
+const files = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 
 const tabPaths = new Set(tabBar.list.map((t) => t.path.replace(/^\//, '')))
 
@@ -24,7 +21,7 @@ function placeholder(row: PageRow): Component {
   })
 }
 
-export function screenDef(row: PageRow, loader: Loader): ScreenDef {
+export function screenDef(row: PageRow, loader: Loader | undefined): ScreenDef {
   return {
     path: row.path,
     title: row.title,
@@ -33,21 +30,22 @@ export function screenDef(row: PageRow, loader: Loader): ScreenDef {
     ownBar: row.ownBar ?? false,
     titleBarBg: row.titleBarBg ?? windowDefaults.titleBarBg,
     titleBarText: row.titleBarText ?? windowDefaults.titleBarText,
-    load: () => loader().then((m) => m.default),
+    load: loader ? () => loader().then((m) => m.default) : () => Promise.resolve(placeholder(row)),
   }
 }
 
-/** The screen's loader; those of the sub-package are looked up in the sub-package's own chunk. */
-function loaderOf(row: PageRow): Loader {
-  if (!row.path.startsWith(SUB_PACKAGE)) return files[`./${row.path}.vue`] ?? (async () => ({ default: placeholder(row) }))
-  return async () => {
-    const { subPackageFiles } = await import('./copy/common/screens')
-    const load = subPackageFiles[row.path]
-    return load ? load() : { default: placeholder(row) }
-  }
+/**
+ * A screen of the sub-package: its file is found in the sub-package's own
+ * table (src/copy/screens.ts), a chunk that loads with the first of its
+ * screens, so the first screen of the app carries none of them.
+ */
+function subPackageLoader(row: PageRow): Loader {
+  return () => import('./copy/screens').then((m) => m.loadScreen(row.path) ?? { default: placeholder(row) })
 }
 
-export const screens: ScreenDef[] = pageRows.map((row) => screenDef(row, loaderOf(row)))
+export const screens: ScreenDef[] = pageRows.map((row) =>
+  screenDef(row, row.path.startsWith('copy/') ? subPackageLoader(row) : files[`./${row.path}.vue`]),
+)
 
 export const frameConfig: FrameConfig = {
   screens,
