@@ -11,7 +11,7 @@ import App from './App.vue'
 import { installShell } from './shell'
 import { setupRequest } from '@/api/request'
 import { installApi } from '@/api'
-import { frameConfig } from './pages'
+import { frameConfig, prefetchScreenTable } from './pages'
 import { attachHistory, attachVisibility, configureFrame, launch, setPullDownHandler, stopPullDownRefresh } from '@/platform/router'
 import { showToast } from '@/platform/feedback'
 import { refresh } from '@/common/comFun'
@@ -53,4 +53,6 @@ attachVisibility(document)
 void launch(location.pathname + location.search).finally(() => {
   // The splash screen stays until the first screen has rendered.
   requestAnimationFrame(() => document.getElementById('splash')?.remove())
+  // The other screens' table, ready before the first tap leads elsewhere.
+  setTimeout(prefetchScreenTable, 0)
 })
