@@ -320,6 +320,8 @@ export interface State {
     updateCheck: Record<string, string> | null
     refuseNext: RefuseNext
   }
+  /** The sub-package's community: password sign-in, message board, points, announcements. */
+  community: CommunityState
 }
 
 /** The next id of a kind of record. */
@@ -333,4 +335,103 @@ export function dateTime(ms: number): string {
   const d = new Date(ms)
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+// ── The sub-package's community: password sign-in, message board, points, announcements ──
+
+/** A sign-in password as the server keeps it: a salted scrypt hash, never the password itself. */
+export interface LoginPasswordRecord {
+  /** Random salt, hex. */
+  salt: string
+  /** scrypt of the password with the salt, hex. */
+  hash: string
+}
+
+/** A tag that a post can carry, in the groups of `getTagsList`. */
+export interface BoardTagGroupRecord {
+  id: number
+  name: string
+  is_more: 0 | 1
+  tags: { id: number; name: string }[]
+}
+
+/** A post of the message board ("medium"). Its texts are kept as the member typed them. */
+export interface MediumRecord {
+  id: number
+  /** The poster; null for a post whose member is gone (shown without a poster). */
+  member_id: number | null
+  /** 1 "找师傅", 2 "找商品". */
+  tag: 1 | 2
+  title: string
+  content: string
+  /** The chosen tags' ids and names, in the order chosen. */
+  tag_ids: number[]
+  tag_names: string[]
+  latitude: number
+  longitude: number
+  /** Codes of the place's province, city and district; "" when it lies in no known district. */
+  province: string
+  city: string
+  district: string
+  /** The place as a text, made by the server from the coordinates. */
+  region_address: string
+  created_at: string
+  deleted: boolean
+}
+
+/** A points package on sale. */
+export interface PointsPackageRecord {
+  id: number
+  /** Cents. */
+  cents: number
+  points: number
+}
+
+/** A points package bought by a member; its points are credited when its payment's notify arrives. */
+export interface PointsOrderRecord {
+  id: number
+  member_id: number
+  package_id: number
+  /** Cents and points as they stood when the order was made. */
+  cents: number
+  points: number
+  status: 'unpaid' | 'paid'
+  created_at: string
+}
+
+/** One change of a member's points. */
+export interface PointsLogRecord {
+  id: number
+  member_id: number
+  info: string
+  /** Signed: positive when points came in. */
+  num: number
+  created_at: string
+}
+
+/** A platform announcement. `detail` is simple HTML. */
+export interface AnnouncementRecord {
+  id: number
+  name: string
+  content: string
+  detail: string
+  create_time: string
+}
+
+export interface CommunityState {
+  /** Member id → the member's sign-in password, for those who have one. */
+  loginPasswords: Map<number, LoginPasswordRecord>
+  mediumTypes: { id: number; name: string }[]
+  tagGroups: BoardTagGroupRecord[]
+  /** Newest first. */
+  mediums: MediumRecord[]
+  pointsPackages: PointsPackageRecord[]
+  pointsOrders: PointsOrderRecord[]
+  /** Newest first. */
+  pointsLog: PointsLogRecord[]
+  /** Newest first. */
+  announcements: AnnouncementRecord[]
+  /** "<member id>:<announcement id>" of every announcement a member has opened. */
+  announceReads: Set<string>
+  lastId: { medium: number; pointsOrder: number; pointsLog: number }
 }

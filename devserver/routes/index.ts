@@ -13,9 +13,13 @@ import { placeOrderRoutes } from './placeOrder.ts'
 import { refundRoutes } from './refunds.ts'
 import { systemRoutes } from './system.ts'
 import { walletRoutes } from './wallet.ts'
+import { announceRoutes } from './announce.ts'
+import { boardRoutes } from './board.ts'
+import { pointsRoutes } from './points.ts'
+import { regionRoutes } from './regions.ts'
 
 /** The areas' handler tables. A new area adds its table here. */
-const areas: RouteTable[] = [systemRoutes, loginRoutes, memberRoutes, orderRoutes, walletRoutes, payRoutes, catalogueRoutes, placeOrderRoutes, couponRoutes, offerRoutes, commentRoutes, refundRoutes]
+const areas: RouteTable[] = [systemRoutes, loginRoutes, memberRoutes, orderRoutes, walletRoutes, payRoutes, catalogueRoutes, placeOrderRoutes, couponRoutes, offerRoutes, commentRoutes, refundRoutes, regionRoutes, boardRoutes, pointsRoutes, announceRoutes]
 
 function merge(tables: RouteTable[]): RouteTable {
   const all: RouteTable = {}

@@ -4,6 +4,7 @@ import { seedConfig } from './config.ts'
 import { seedMembers } from './members.ts'
 import { seedCoupons } from './coupons.ts'
 import { seedMasters, seedOrders } from './orders.ts'
+import { seedCommunity } from './community.ts'
 
 /** `now` dates the seeded orders' deadlines. */
 export function seed(now: number = Date.now()): State {
@@ -30,6 +31,7 @@ export function seed(now: number = Date.now()): State {
       updateCheck: null,
       refuseNext: { count: 0, op: '', code: 401, msg: '' },
     },
+    community: seedCommunity(),
   }
   seedOrders(state, now)
   seedCoupons(state, now)

@@ -9,6 +9,7 @@ import { JSON_LIMIT, parseRecord, readBody } from '../lib/body.ts'
 import { withOrigin } from '../lib/origin.ts'
 import { ok, refuse, sendReply } from '../lib/reply.ts'
 import { markPaid } from '../lib/payments.ts'
+import { setLoginPassword } from '../lib/loginPassword.ts'
 import { advanceOrder, quoteOrder, toServiceOrder } from '../lib/orders.ts'
 import { integer, mobile, text } from '../lib/validate.ts'
 import { memberForMobile, memberInfo } from '../routes/member.ts'
@@ -91,6 +92,17 @@ const devRoutes: Record<string, DevRoute> = {
       const state = host.state()
       const member = memberForMobile(state, mobile(body.mobile), host.now())
       return ok({ token: { access_token: signIn(state, member) }, member: memberInfo(member) })
+    },
+  },
+
+  // {mobile, password} → null: that member (created when the number has none) signs in with
+  // `password` on the sub-package's password sign-in from now on.
+  'login-password': {
+    handle(body, host) {
+      const state = host.state()
+      const member = memberForMobile(state, mobile(body.mobile), host.now())
+      setLoginPassword(state, member, text(body.password, 'password', { max: 64 }))
+      return ok(null, 'password set')
     },
   },
 

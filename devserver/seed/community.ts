@@ -1,0 +1,155 @@
+// Seeded data of the sub-package's community: a sign-in password, board types, tag groups and
+// posts, points packages and a points log, platform announcements.
+import { hashLoginPassword } from '../lib/loginPassword.ts'
+import { placePoint } from '../lib/regions.ts'
+import type { AnnouncementRecord, CommunityState, MediumRecord, PointsLogRecord } from '../state.ts'
+
+/** The sign-in password of 13800000000 (member 1); no other seeded member has one. */
+export const SEEDED_LOGIN_PASSWORD = 'qgf2024'
+const PASSWORD_MEMBER_ID = 1
+
+const TYPES = [
+  { id: 1, name: '找师傅' },
+  { id: 2, name: '找商品' },
+]
+
+const TAG_GROUPS = [
+  {
+    id: 1,
+    name: '安装服务',
+    is_more: 0 as const,
+    tags: [
+      { id: 11, name: '空调安装' },
+      { id: 12, name: '灯具安装' },
+      { id: 13, name: '卫浴安装' },
+      { id: 14, name: '家具安装' },
+    ],
+  },
+  {
+    id: 2,
+    name: '维修服务',
+    is_more: 0 as const,
+    tags: [
+      { id: 21, name: '上门维修' },
+      { id: 22, name: '管道疏通' },
+      { id: 23, name: '家电清洗' },
+    ],
+  },
+  {
+    id: 3,
+    name: '商品需求',
+    is_more: 0 as const,
+    tags: [
+      { id: 31, name: '家电' },
+      { id: 32, name: '建材' },
+      { id: 33, name: '五金' },
+    ],
+  },
+]
+
+const tagName = (id: number): string => TAG_GROUPS.flatMap((g) => g.tags).find((t) => t.id === id)?.name ?? ''
+
+type SeedPost = [member: number | null, tag: 1 | 2, title: string, content: string, tags: number[], lat: number, lng: number, at: string]
+
+const POSTS: SeedPost[] = [
+  [2, 1, '空调移机，求靠谱师傅', '家里一台1.5P挂机需要从客厅移到卧室，\n大约3米铜管，周末上门。', [11, 21], 39.93, 116.42, '2024-06-18 09:30:00'],
+  [3, 2, '求购一台1.5P变频空调', '预算3000以内，一级能效，\n带安装。', [31], 30.26, 120.13, '2024-06-17 20:12:00'],
+  [1, 1, '卫生间下水道堵了', '下水很慢，想找师傅疏通一下。', [22], 22.53, 113.93, '2024-06-17 08:05:00'],
+  [2, 1, '客厅吊灯安装', '新买的吊灯，层高2.8米，需要打孔。', [12], 39.96, 116.3, '2024-06-16 15:40:00'],
+  [null, 2, '收购二手实木餐桌', '六人位，成色好即可。', [32], 23.13, 113.27, '2024-06-15 11:00:00'],
+  [3, 1, '热水器清洗保养', '燃气热水器用了三年，想清洗一下。', [23], 30.21, 120.21, '2024-06-14 19:22:00'],
+  [2, 2, '求推荐静音的五金合页', '衣柜门合页坏了两个，要阻尼的。', [33], 29.86, 121.55, '2024-06-13 10:10:00'],
+  [1, 2, '找一款节能吸顶灯', '卧室用，直径50厘米左右。', [31, 12], 39.92, 116.44, '2024-06-12 21:00:00'],
+  [3, 1, '马桶更换安装', '旧马桶拆除，新马桶安装，坑距400。', [13], 22.54, 114.05, '2024-06-11 14:35:00'],
+  [2, 1, '书柜组装', '网购的书柜，两米高，需要固定在墙上。', [14], 39.91, 116.37, '2024-06-10 09:00:00'],
+  [3, 2, '求购浴室防滑地砖', '大约6平米，颜色浅一点。', [32], 30.24, 120.17, '2024-06-09 16:48:00'],
+  [2, 1, '洗衣机不排水', '滚筒洗衣机，显示E21故障。', [21, 23], 23.12, 113.36, '2024-06-08 12:20:00'],
+]
+
+function seedPosts(): MediumRecord[] {
+  return POSTS.map(([member, tag, title, content, tags, lat, lng, at], i) => {
+    const placed = placePoint(lat, lng)
+    return {
+      id: POSTS.length - i,
+      member_id: member,
+      tag,
+      title,
+      content,
+      tag_ids: tags,
+      tag_names: tags.map(tagName),
+      latitude: lat,
+      longitude: lng,
+      province: placed?.province.code ?? '',
+      city: placed?.city.code ?? '',
+      district: placed?.district.code ?? '',
+      region_address: placed ? placed.city.name + placed.district.name : '',
+      created_at: at,
+      deleted: false,
+    }
+  })
+}
+
+/** Member 1's points log: three pages, a zero entry among them. */
+function seedPointsLog(): PointsLogRecord[] {
+  const kinds: [string, number][] = [
+    ['购买积分套餐', 100],
+    ['电话咨询消耗积分', -10],
+    ['签到奖励', 5],
+    ['下单抵扣积分', -50],
+    ['积分调整', 0],
+  ]
+  const out: PointsLogRecord[] = []
+  for (let i = 0; i < 23; i++) {
+    const [info, num] = kinds[i % kinds.length]!
+    const day = String(28 - i).padStart(2, '0')
+    out.push({ id: 23 - i, member_id: 1, info, num, created_at: `2024-05-${day} 10:${String(i).padStart(2, '0')}:00` })
+  }
+  return out
+}
+
+function seedAnnouncements(): AnnouncementRecord[] {
+  const titles = [
+    '端午节服务时间调整通知',
+    '平台积分规则更新',
+    '新用户专享优惠上线',
+    '师傅认证流程优化',
+    '关于防范诈骗的提醒',
+    '商城618活动预告',
+    '消息大厅发布规范',
+    '客服热线服务时间调整',
+    '安装服务质保说明',
+    '系统维护公告',
+    '邀请好友奖励升级',
+    '欢迎使用巧工坊',
+  ]
+  return titles.map((name, i) => ({
+    id: titles.length - i,
+    name,
+    content: `${name}，详情请查看公告内容。`,
+    detail: `<p><b>${name}</b></p><p>尊敬的用户：感谢您一直以来对巧工坊的支持。</p><ul><li>如有疑问请联系客服。</li><li>本公告自发布之日起生效。</li></ul>`,
+    create_time: `2024-06-${String(20 - i).padStart(2, '0')} 09:00:00`,
+  }))
+}
+
+export function seedCommunity(): CommunityState {
+  const mediums = seedPosts()
+  const pointsLog = seedPointsLog()
+  return {
+    loginPasswords: new Map([[PASSWORD_MEMBER_ID, hashLoginPassword(SEEDED_LOGIN_PASSWORD)]]),
+    mediumTypes: TYPES.map((t) => ({ ...t })),
+    tagGroups: TAG_GROUPS.map((g) => ({ ...g, tags: g.tags.map((t) => ({ ...t })) })),
+    mediums,
+    pointsPackages: [
+      { id: 1, cents: 1000, points: 100 },
+      { id: 2, cents: 3000, points: 320 },
+      { id: 3, cents: 5000, points: 550 },
+      { id: 4, cents: 10000, points: 1200 },
+    ],
+    pointsOrders: [],
+    pointsLog,
+    announcements: seedAnnouncements(),
+    // Member 1 has read the two newest announcements.
+    announceReads: new Set(['1:12', '1:11']),
+    lastId: { medium: mediums.length, pointsOrder: 0, pointsLog: pointsLog.length },
+  }
+}
