@@ -134,6 +134,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     if (await handleUpload(path, req, res, { state, dir, origin, now: now() })) return
     if (isGet) {
       if (path.startsWith('/assets/')) return sendPicture(path, res)
+      // The sub-package's member page takes its background from below the request base address.
+      if (path === '/img/top_bg.png') return sendPicture('/assets/image/copy/top_bg.png', res)
       if (path === '/h5/user/' || path === '/h5/user' || path === '/h5/user/index.html') return sendAgreementPage(res, state)
       if (path === '/download/master' || path === '/download/master/') return sendMasterDownloadPage(res)
       if (await sendUploadedFile(path, req, res, state, dir)) return

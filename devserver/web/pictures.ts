@@ -233,6 +233,7 @@ export const pictures: Record<string, () => string> = {
   'my/icon9.png': () => tile('question', YELLOW),
   'my/icon10.png': () => tile('flag', RED),
   'my/icon11.png': () => tile('people'),
+  'copy/top_bg.png': () => gradient(750, 520, '#5B98FF', BLUE),
   'index/success.png': () =>
     svg(
       332,

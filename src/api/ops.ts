@@ -80,6 +80,7 @@ import type {
   MasterListReq,
   MasterListRow,
   MasterOffer,
+  MediumContact,
   MediumIdReq,
   MediumListReq,
   MemberLevel,
@@ -113,6 +114,7 @@ import type {
   PayRecord,
   PayReq,
   PayResult,
+  PasswordLoginReq,
   PhoneLoginReq,
   PointsOrderReq,
   PointsPackage,
@@ -185,7 +187,7 @@ export interface ApiOps {
   forgetPass: Unsent
   getWechatMobile: Unsent
   /** Sent by no screen; the sub-package's password sign-in posts to its path directly. */
-  login: Unsent
+  login: { req: PasswordLoginReq; data: LoginReply }
   phone_login: { req: PhoneLoginReq; data: LoginReply }
   register: Unsent
   wxmini_login: { req: WxminiLoginReq; data: LoginReply }
@@ -291,7 +293,7 @@ export interface ApiOps {
   getMediumList: { req: MediumListReq; data: PagedList<BoardPost> }
   createMedium: { req: CreateMediumReq; data: unknown }
   getMediumDetail: { req: MediumIdReq; data: BoardPost }
-  msg_decPoints: { req: EmptyRecord; data: unknown }
+  msg_decPoints: { req: MediumIdReq; data: MediumContact }
   getMemberMediumList: { req: PageReq; data: MemberMediumList }
   delMedium: { req: MediumIdReq; data: unknown }
   getPointsList: { req: EmptyRecord; data: PointsPackage[] }
