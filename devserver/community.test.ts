@@ -167,7 +167,7 @@ describe('points purchase', () => {
     await si.post('/__dev/pay-done', { out_trade_no: params.out_trade_no })
     expect((await member('13800000000')).points).toBe(1380)
     const log = await op<Ledger>('walletList', { type: 'points', page: 1 }, token)
-    expect([log.data.total, log.data.data.last_page, log.data.data.data[0]]).toMatchObject([1380, 3, { info: '购买积分套餐', num: 100 }])
+    expect([log.data.total, log.data.data.last_page, log.data.data.data[0]]).toMatchObject([1380, 2, { info: '购买积分套餐', num: 100 }])
     await expect(op('pay', { ...record, pay_type: 'miniapp' }, token)).resolves.toMatchObject({ code: 0, msg: '该订单已支付' })
   })
 
@@ -179,10 +179,10 @@ describe('points purchase', () => {
     await expect(op('pay', { ...record, pay_type }, await tokenOf(who))).resolves.toMatchObject({ code: 0, msg })
   })
 
-  it('the points log pages the member\'s own rows', async () => {
+  it('the points log pages the member\'s own rows of the wallet\'s points ledger', async () => {
     const token = await tokenOf('13800000000')
-    const pages = await Promise.all([1, 2, 3].map((page) => op<Ledger>('walletList', { type: 'points', page }, token)))
-    expect(pages.map((p) => p.data.data.data.length)).toEqual([10, 10, 3])
+    const pages = await Promise.all([1, 2].map((page) => op<Ledger>('walletList', { type: 'points', page }, token)))
+    expect(pages.map((p) => p.data.data.data.length)).toEqual([10, 2])
     const other = await op<Ledger>('walletList', { type: 'points', page: 1 }, await tokenOf('13900000001'))
     expect(other.data).toMatchObject({ total: 5600, data: { data: [], last_page: 1 } })
   })

@@ -12,6 +12,7 @@ import { payRoutes } from './pay.ts'
 import { placeOrderRoutes } from './placeOrder.ts'
 import { refundRoutes } from './refunds.ts'
 import { systemRoutes } from './system.ts'
+import { tradePassRoutes } from './tradePass.ts'
 import { walletRoutes } from './wallet.ts'
 import { announceRoutes } from './announce.ts'
 import { boardRoutes } from './board.ts'
@@ -19,7 +20,7 @@ import { pointsRoutes } from './points.ts'
 import { regionRoutes } from './regions.ts'
 
 /** The areas' handler tables. A new area adds its table here. */
-const areas: RouteTable[] = [systemRoutes, loginRoutes, memberRoutes, orderRoutes, walletRoutes, payRoutes, catalogueRoutes, placeOrderRoutes, couponRoutes, offerRoutes, commentRoutes, refundRoutes, regionRoutes, boardRoutes, pointsRoutes, announceRoutes]
+const areas: RouteTable[] = [systemRoutes, loginRoutes, memberRoutes, orderRoutes, walletRoutes, payRoutes, catalogueRoutes, placeOrderRoutes, couponRoutes, offerRoutes, commentRoutes, refundRoutes, tradePassRoutes, regionRoutes, boardRoutes, pointsRoutes, announceRoutes]
 
 function merge(tables: RouteTable[]): RouteTable {
   const all: RouteTable = {}

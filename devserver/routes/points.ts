@@ -4,7 +4,7 @@ import type { Ledger, PayRecord, PointsPackage } from '../../src/types/index.ts'
 import { yuan } from '../lib/money.ts'
 import { paginate } from '../lib/paging.ts'
 import { onPaymentDone, onPayTarget } from '../lib/payments.ts'
-import { addPoints } from '../lib/points.ts'
+import { addPoints, pointsLog } from '../lib/points.ts'
 import { ok, refuse } from '../lib/reply.ts'
 import type { RouteTable } from '../lib/route.ts'
 import { id, oneOf } from '../lib/validate.ts'
@@ -61,12 +61,7 @@ export const pointsRoutes: RouteTable = {
     handle(req, { state, member }) {
       const type = oneOf(req.type, ['points', 'deposit'], '类型')
       if (type !== 'points') refuse('暂不支持查询该明细')
-      const rows = state.community.pointsLog.filter((r) => r.member_id === member.id)
-      const page = paginate(rows, req)
-      const data: Ledger = {
-        total: member.points,
-        data: { ...page, data: page.data.map((r) => ({ id: r.id, info: r.info, create_time: r.created_at, num: r.num })) },
-      }
+      const data: Ledger = { total: member.points, data: paginate(pointsLog(state, member), req) }
       return ok(data)
     },
   },

@@ -1,8 +1,8 @@
 // Seeded data of the sub-package's community: a sign-in password, board types, tag groups and
-// posts, points packages and a points log, platform announcements.
+// posts, points packages, platform announcements. (The points log is the wallet's.)
 import { hashLoginPassword } from '../lib/loginPassword.ts'
 import { placePoint } from '../lib/regions.ts'
-import type { AnnouncementRecord, CommunityState, MediumRecord, PointsLogRecord } from '../state.ts'
+import type { AnnouncementRecord, CommunityState, MediumRecord } from '../state.ts'
 
 /** The sign-in password of 13800000000 (member 1); no other seeded member has one. */
 export const SEEDED_LOGIN_PASSWORD = 'qgf2024'
@@ -89,24 +89,6 @@ function seedPosts(): MediumRecord[] {
   })
 }
 
-/** Member 1's points log: three pages, a zero entry among them. */
-function seedPointsLog(): PointsLogRecord[] {
-  const kinds: [string, number][] = [
-    ['购买积分套餐', 100],
-    ['电话咨询消耗积分', -10],
-    ['签到奖励', 5],
-    ['下单抵扣积分', -50],
-    ['积分调整', 0],
-  ]
-  const out: PointsLogRecord[] = []
-  for (let i = 0; i < 23; i++) {
-    const [info, num] = kinds[i % kinds.length]!
-    const day = String(28 - i).padStart(2, '0')
-    out.push({ id: 23 - i, member_id: 1, info, num, created_at: `2024-05-${day} 10:${String(i).padStart(2, '0')}:00` })
-  }
-  return out
-}
-
 function seedAnnouncements(): AnnouncementRecord[] {
   const titles = [
     '端午节服务时间调整通知',
@@ -133,7 +115,6 @@ function seedAnnouncements(): AnnouncementRecord[] {
 
 export function seedCommunity(): CommunityState {
   const mediums = seedPosts()
-  const pointsLog = seedPointsLog()
   return {
     loginPasswords: new Map([[PASSWORD_MEMBER_ID, hashLoginPassword(SEEDED_LOGIN_PASSWORD)]]),
     mediumTypes: TYPES.map((t) => ({ ...t })),
@@ -146,10 +127,9 @@ export function seedCommunity(): CommunityState {
       { id: 4, cents: 10000, points: 1200 },
     ],
     pointsOrders: [],
-    pointsLog,
     announcements: seedAnnouncements(),
     // Member 1 has read the two newest announcements.
     announceReads: new Set(['1:12', '1:11']),
-    lastId: { medium: mediums.length, pointsOrder: 0, pointsLog: pointsLog.length },
+    lastId: { medium: mediums.length, pointsOrder: 0 },
   }
 }

@@ -5,6 +5,8 @@ import { seedMembers } from './members.ts'
 import { seedCoupons } from './coupons.ts'
 import { seedMasters, seedOrders } from './orders.ts'
 import { seedCommunity } from './community.ts'
+import { seedWallet } from './wallet.ts'
+import { emptyWallet } from '../lib/wallet.ts'
 
 /** `now` dates the seeded orders' deadlines. */
 export function seed(now: number = Date.now()): State {
@@ -21,6 +23,7 @@ export function seed(now: number = Date.now()): State {
     coupons: [],
     memberCoupons: [],
     payments: new Map(),
+    wallet: emptyWallet(),
     lastId: { member: 1000, upload: 5000, order: 0, offer: 0, add: 0 },
     dev: {
       refuseUploads: 0,
@@ -35,5 +38,6 @@ export function seed(now: number = Date.now()): State {
   }
   seedOrders(state, now)
   seedCoupons(state, now)
+  seedWallet(state, now)
   return state
 }
