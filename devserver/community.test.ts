@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Announcement, AnnouncementDetail, BoardPost, Ledger, LoginReply, MemberMediumList, PagedList, PayRecord, PayResult, PointsPackage, RegionOption } from '../src/types/index.ts'
+import type { BoardPost, Ledger, LoginReply, MemberMediumList, PagedList, PayRecord, PayResult, PointsPackage, RegionOption } from '../src/types/index.ts'
 import { apiPaths } from '../src/api/table.ts'
 import { SEEDED_LOGIN_PASSWORD } from './seed/community.ts'
 import { startStandIn, type Running } from './testkit.ts'
@@ -185,24 +185,6 @@ describe('points purchase', () => {
     expect(pages.map((p) => p.data.data.data.length)).toEqual([10, 2])
     const other = await op<Ledger>('walletList', { type: 'points', page: 1 }, await tokenOf('13900000001'))
     expect(other.data).toMatchObject({ total: 5600, data: { data: [], last_page: 1 } })
-  })
-})
-
-describe('announcements', () => {
-  it('list the member\'s read marks; the sub-package\'s detail comes one level deeper and marks it read', async () => {
-    const token = await tokenOf('13800000000')
-    const list = async () => (await op<PagedList<Announcement>>('announce_list', { page: 1 }, token)).data
-    const first = await list()
-    expect(first.last_page).toBe(2)
-    expect(first.data.slice(0, 3).map((a) => a.is_read)).toEqual([1, 1, 0])
-    const third = first.data[2]!
-    const nested = await op<{ data: AnnouncementDetail }>('announce_detail', { announce_id: third.id }, token)
-    expect(nested.data.data).toMatchObject({ name: third.name, create_time: third.create_time })
-    expect((await list()).data[2]!.is_read).toBe(1)
-    const flat = await op<AnnouncementDetail>('announce_detail', { id: third.id, type: 'announce', flag: 1 }, token)
-    expect(flat.data.name).toBe(third.name)
-    const other = await op<PagedList<Announcement>>('announce_list', { page: 1 }, await tokenOf('13900000001'))
-    expect(other.data.data[2]!.is_read).toBe(0)
   })
 })
 

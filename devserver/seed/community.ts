@@ -1,8 +1,8 @@
 // Seeded data of the sub-package's community: a sign-in password, board types, tag groups and
-// posts, points packages, platform announcements. (The points log is the wallet's.)
+// posts, points packages. (The points log is the wallet's.)
 import { hashLoginPassword } from '../lib/loginPassword.ts'
 import { placePoint } from '../lib/regions.ts'
-import type { AnnouncementRecord, CommunityState, MediumRecord } from '../state.ts'
+import type { CommunityState, MediumRecord } from '../state.ts'
 
 /** The sign-in password of 13800000000 (member 1); no other seeded member has one. */
 export const SEEDED_LOGIN_PASSWORD = 'qgf2024'
@@ -89,30 +89,6 @@ function seedPosts(): MediumRecord[] {
   })
 }
 
-function seedAnnouncements(): AnnouncementRecord[] {
-  const titles = [
-    '端午节服务时间调整通知',
-    '平台积分规则更新',
-    '新用户专享优惠上线',
-    '师傅认证流程优化',
-    '关于防范诈骗的提醒',
-    '商城618活动预告',
-    '消息大厅发布规范',
-    '客服热线服务时间调整',
-    '安装服务质保说明',
-    '系统维护公告',
-    '邀请好友奖励升级',
-    '欢迎使用巧工坊',
-  ]
-  return titles.map((name, i) => ({
-    id: titles.length - i,
-    name,
-    content: `${name}，详情请查看公告内容。`,
-    detail: `<p><b>${name}</b></p><p>尊敬的用户：感谢您一直以来对巧工坊的支持。</p><ul><li>如有疑问请联系客服。</li><li>本公告自发布之日起生效。</li></ul>`,
-    create_time: `2024-06-${String(20 - i).padStart(2, '0')} 09:00:00`,
-  }))
-}
-
 export function seedCommunity(): CommunityState {
   const mediums = seedPosts()
   return {
@@ -127,9 +103,6 @@ export function seedCommunity(): CommunityState {
       { id: 4, cents: 10000, points: 1200 },
     ],
     pointsOrders: [],
-    announcements: seedAnnouncements(),
-    // Member 1 has read the two newest announcements.
-    announceReads: new Set(['1:12', '1:11']),
     lastId: { medium: mediums.length, pointsOrder: 0 },
   }
 }

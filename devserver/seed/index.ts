@@ -5,6 +5,9 @@ import { seedMembers } from './members.ts'
 import { seedCoupons } from './coupons.ts'
 import { seedMasters, seedOrders } from './orders.ts'
 import { seedCommunity } from './community.ts'
+import { seedHelp } from './help.ts'
+import { seedMessages } from './messages.ts'
+import { seedTeam } from './team.ts'
 import { seedWallet } from './wallet.ts'
 import { emptyWallet } from '../lib/wallet.ts'
 
@@ -35,9 +38,18 @@ export function seed(now: number = Date.now()): State {
       refuseNext: { count: 0, op: '', code: 401, msg: '' },
     },
     community: seedCommunity(),
+    levels: [],
+    commissions: [],
+    messageCategories: [],
+    announcements: [],
+    messages: [],
+    helpArticles: [],
   }
   seedOrders(state, now)
   seedCoupons(state, now)
+  seedTeam(state, now)
+  seedMessages(state, now)
+  seedHelp(state, now)
   seedWallet(state, now)
   return state
 }
