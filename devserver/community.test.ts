@@ -29,8 +29,8 @@ const post = (over: Record<string, unknown> = {}) => ({
   tag: 2,
   title: '求购静音冰箱',
   content: '两门\n一级能效',
-  attr_id: [31, 12],
-  attr_text: ['家电', '灯具安装'],
+  attr_id: [14, 12],
+  attr_text: ['送货上门', '包安装'],
   ...DONGCHENG,
   ...over,
 })
@@ -81,7 +81,7 @@ describe('board', () => {
     expect(await list(1, '')).not.toContain(title)
     expect(await list('', '330000')).not.toContain(title)
     const rows = await op<PagedList<BoardPost>>('getMediumList', { tag: '', code: '', page: 1 })
-    expect(rows.data.data[0]).toMatchObject({ tag: 2, region_address: '北京市东城区', tags_name: ['家电', '灯具安装'], get_user: { name: '张伟' } })
+    expect(rows.data.data[0]).toMatchObject({ tag: 2, region_address: '北京市东城区', tags_name: ['送货上门', '包安装'], get_user: { name: '张伟' } })
     const detail = await op<BoardPost>('getMediumDetail', { id: rows.data.data[0]!.id })
     expect(detail.data.get_medium_detail).toEqual({ content: '两门\n一级能效' })
   })
@@ -91,8 +91,8 @@ describe('board', () => {
     { title: 'a blank title', body: post({ title: '  ' }), msg: '请填写标题' },
     { title: 'no place', body: post({ latitude: '', longitude: '' }), msg: '请选择位置' },
     { title: 'an unknown tag', body: post({ attr_id: [99], attr_text: ['假标签'] }), msg: '标签不存在，请重新选择' },
-    { title: 'names that are not the tags\' own', body: post({ attr_text: ['灯具安装', '家电'] }), msg: '标签信息有误，请重新选择' },
-    { title: 'a tag twice', body: post({ attr_id: [31, 31], attr_text: ['家电', '家电'] }), msg: '标签重复' },
+    { title: 'names that are not the tags\' own', body: post({ attr_text: ['包安装', '送货上门'] }), msg: '标签信息有误，请重新选择' },
+    { title: 'a tag twice', body: post({ attr_id: [14, 14], attr_text: ['送货上门', '送货上门'] }), msg: '标签重复' },
     { title: 'another type', body: post({ tag: 3 }), msg: '类型错误' },
   ])('createMedium refuses $title and stores nothing', async ({ body, token, code, msg }) => {
     const t = token === false ? undefined : await tokenOf('13800000000')

@@ -1,5 +1,6 @@
 // The stand-in's whole state: one in-memory record made by `seed()` and replaced on reset.
 import type { MemberSex, PublicConfig, SmsType, UpdatePackage } from '../src/types/index.ts'
+import type { MallState } from './seed/mall.ts'
 
 /** A member as the server keeps it; `memberInfo` (routes/member.ts) makes the record the app sees. */
 export interface MemberRecord {
@@ -428,6 +429,8 @@ export interface State {
   memberCoupons: MemberCouponRecord[]
   /** Trade number → payment. */
   payments: Map<string, PaymentRecord>
+  /** The sub-package mall: catalogue, comments, carts and collections (seed/mall.ts). */
+  mall: MallState
   /** The last counter value handed out per kind of record. */
   lastId: Record<'member' | 'upload' | 'order' | 'offer' | 'add', number>
   /** The wallet area: logs, payout accounts, withdrawals, picture codes. */
@@ -482,14 +485,6 @@ export interface LoginPasswordRecord {
   hash: string
 }
 
-/** A tag that a post can carry, in the groups of `getTagsList`. */
-export interface BoardTagGroupRecord {
-  id: number
-  name: string
-  is_more: 0 | 1
-  tags: { id: number; name: string }[]
-}
-
 /** A post of the message board ("medium"). Its texts are kept as the member typed them. */
 export interface MediumRecord {
   id: number
@@ -538,7 +533,6 @@ export interface CommunityState {
   /** Member id → the member's sign-in password, for those who have one. */
   loginPasswords: Map<number, LoginPasswordRecord>
   mediumTypes: { id: number; name: string }[]
-  tagGroups: BoardTagGroupRecord[]
   /** Newest first. */
   mediums: MediumRecord[]
   pointsPackages: PointsPackageRecord[]

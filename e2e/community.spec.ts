@@ -110,10 +110,10 @@ test('a post is published with two tags and a place, found by type and region, p
   await form.getByPlaceholder('请输入正文内容...').fill('两门\n一级能效')
   await form.getByRole('button', { name: '添加标签' }).click()
   const sheet = form.locator('.add-msg__sheet')
-  await sheet.getByRole('button', { name: '家电', exact: true }).click()
-  await sheet.getByRole('button', { name: '灯具安装' }).click()
+  await sheet.getByRole('button', { name: '送货上门' }).click()
+  await sheet.getByRole('button', { name: '包安装' }).click()
   await sheet.getByRole('button', { name: '确认' }).click()
-  await expect(form.locator('.add-msg__chip')).toHaveText(['家电', '灯具安装'])
+  await expect(form.locator('.add-msg__chip')).toHaveText(['送货上门', '包安装'])
   await expect(form.locator('.add-msg__publish')).toHaveClass(/add-msg__publish--pale/)
   await form.getByText('选择位置').click()
   await page.getByRole('button', { name: '允许' }).click()
@@ -126,7 +126,7 @@ test('a post is published with two tags and a place, found by type and region, p
   await expect(toast(page, '发布成功')).toBeVisible()
   await expectTop(page, 'copy/pages/msg/msg')
   const sent = await dev<Record<string, unknown>>(page, 'last', { op: 'createMedium' })
-  expect(sent).toMatchObject({ tag: 2, title: '求购静音冰箱', attr_id: [31, 12], attr_text: ['家电', '灯具安装'] })
+  expect(sent).toMatchObject({ tag: 2, title: '求购静音冰箱', attr_id: [14, 12], attr_text: ['送货上门', '包安装'] })
   expect(sent).not.toHaveProperty('address')
 
   // On the board under its type and region.
@@ -141,7 +141,7 @@ test('a post is published with two tags and a place, found by type and region, p
   const ours = board.locator('.msg-item').first()
   await expect(ours.locator('.msg-item__title')).toHaveText('找商品·求购静音冰箱')
   await expect(ours.locator('.msg-item__place')).toHaveText('北京市东城区')
-  await expect(ours.locator('.post-tags__chip')).toHaveText(['家电', '灯具安装'])
+  await expect(ours.locator('.post-tags__chip')).toHaveText(['送货上门', '包安装'])
   await expect(board.locator('.msg-item__title', { hasText: '找师傅' })).toHaveCount(0)
   expect(await board.locator('.msg-item__title', { hasText: '求购静音冰箱' }).count()).toBe(1)
 

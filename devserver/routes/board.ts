@@ -1,9 +1,9 @@
-// The sub-package's message board: post types and tags, posts by type and region, posting, a
+// The sub-package's message board: post types, posts by type and region, posting, a
 // post's detail, the points-paid phone consultation, and the member's own posts.
 //
 // A poster's number is never part of a post: only `msg_decPoints`, which takes the consultation's
 // points first, answers it. Texts are stored and answered as the member typed them.
-import type { BoardPost, MemberMediumList, MediumContact, PostType, TagGroup } from '../../src/types/index.ts'
+import type { BoardPost, MemberMediumList, MediumContact, PostType } from '../../src/types/index.ts'
 import { paginate } from '../lib/paging.ts'
 import { addPoints } from '../lib/points.ts'
 import { placePoint } from '../lib/regions.ts'
@@ -62,7 +62,8 @@ function chosenTags(state: State, ids: unknown, names: unknown): { ids: number[]
   const tagIds = listOf(ids, '标签', (v) => id(v, '标签'))
   const tagNames = listOf(names, '标签', (v) => text(v, '标签', { max: 20 }))
   if (new Set(tagIds).size !== tagIds.length) refuse('标签重复')
-  const known = new Map(state.community.tagGroups.flatMap((g) => g.tags).map((t) => [t.id, t.name]))
+  // A post takes its tags from the mall's tag groups (`getTagsList`).
+  const known = new Map(state.mall.tagGroups.flatMap((g) => g.tags).map((t) => [t.id, t.name]))
   const ownNames = tagIds.map((t) => known.get(t))
   if (ownNames.some((n) => n === undefined)) refuse('标签不存在，请重新选择')
   if (tagNames.length !== tagIds.length || tagNames.some((n, i) => n !== ownNames[i])) refuse('标签信息有误，请重新选择')
@@ -74,19 +75,6 @@ export const boardRoutes: RouteTable = {
     auth: false,
     handle(_req, { state }) {
       const data: PostType[] = state.community.mediumTypes.map((t) => ({ ...t }))
-      return ok(data)
-    },
-  },
-
-  getTagsList: {
-    auth: false,
-    handle(_req, { state }) {
-      const data: TagGroup[] = state.community.tagGroups.map((g) => ({
-        id: g.id,
-        name: g.name,
-        is_more: g.is_more,
-        config: g.tags.map((t) => ({ ...t })),
-      }))
       return ok(data)
     },
   },
