@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { apiPaths } from '../src/api/table.ts'
 import type { OrderCategory, PagedList, ServiceOrder } from '../src/types/index.ts'
+import { ORDER_LIMITS } from '../src/common/orderLimits.ts'
 import { catalogue } from './seed/catalogue.ts'
 import { mp4Bytes, pngBytes, startStandIn, type Running } from './testkit.ts'
 
@@ -161,6 +162,21 @@ describe('create_order', () => {
   ])('refuses $title', async ({ over, group, msg }) => {
     expect(await call('create_order', draft(over, group))).toMatchObject({ code: 0, msg })
     expect(si.standIn.state().orders.filter((o) => o.member_id === 1 && o.contact_mobile === '13800000001')).toHaveLength(0)
+  })
+
+  // The add-order form limits its fields by the same table, so what it lets through is taken.
+  it.each([
+    ['contact_name', '下单人', ORDER_LIMITS.contact_name, false],
+    ['addressee_name', '客户姓名', ORDER_LIMITS.addressee_name, false],
+    ['address_name', '上门地址', ORDER_LIMITS.address_name, false],
+    ['address', '上门地址', ORDER_LIMITS.address, false],
+    ['address_detail', '详细地址', ORDER_LIMITS.address_detail, false],
+    ['note', '服务备注', ORDER_LIMITS.note, false],
+    ['note', '第1组商品的备注', ORDER_LIMITS.goods_note, true],
+  ] as const)('%s ("%s") takes %i characters and refuses one more', async (field, label, max, inGroup) => {
+    const at = (n: number) => (inGroup ? draft({}, { [field]: '王'.repeat(n) }) : draft({ [field]: '王'.repeat(n) }))
+    expect(await call('create_order', at(max))).toMatchObject({ code: 1 })
+    expect(await call('create_order', at(max + 1))).toMatchObject({ code: 0, msg: `${label}不能超过${max}个字` })
   })
 
   it('refuses a picture upload given as the video, and the video given as a picture', async () => {
