@@ -58,10 +58,10 @@ async function quotedOrder(token: string): Promise<{ order_sn: string; offers: M
   return { order_sn: waiting.order_sn, offers: offers.data }
 }
 
-async function upload(): Promise<number> {
+async function upload(token: string): Promise<number> {
   const form = new FormData()
   form.append('img', new Blob([pngBytes(64)], { type: 'image/png' }), 'a.png')
-  const res = await fetch(si.base + '/system/basic/uploadImage', { method: 'POST', body: form })
+  const res = await fetch(si.base + '/system/basic/uploadImage', { method: 'POST', body: form, headers: { Authorization: token } })
   return ((await res.json()) as { id: number }).id
 }
 
@@ -235,7 +235,7 @@ describe('comments', () => {
   it('takes the tags, the text and real uploads once, and shows them back', async () => {
     const token = await tokenOf(MEMBER)
     const order = await finishedOrder(token)
-    const picture = await upload()
+    const picture = await upload(token)
     const sent = { order_sn: order.order_sn, tips: [3, 1], detail: '很好', images: String(picture) }
     await expect(call('order_comment', sent, token)).resolves.toMatchObject({ code: 1, msg: '评价成功' })
     await expect(call('order_comment', sent, token)).resolves.toMatchObject({ code: 0, msg: '订单当前不能评价' })
@@ -257,6 +257,16 @@ describe('comments', () => {
     const token = await tokenOf(MEMBER)
     const order = await finishedOrder(token)
     await expect(call('order_comment', { order_sn: order.order_sn, tips: [], detail: '', images: '', ...extra }, token)).resolves.toMatchObject({ code: 0, msg })
+  })
+
+  it('refuses a picture that another member uploaded', async () => {
+    const token = await tokenOf(MEMBER)
+    const order = await finishedOrder(token)
+    const theirs = await upload(await tokenOf('13900000001'))
+    await expect(call('order_comment', { order_sn: order.order_sn, tips: [1], detail: '', images: String(theirs) }, token)).resolves.toMatchObject({
+      code: 0,
+      msg: '评价图片无效，请重新上传',
+    })
   })
 
   it('refuses a comment on an order that is not done', async () => {

@@ -24,10 +24,10 @@ beforeEach(async () => {
   video = await upload('/system/basic/uploadFile', 'file', mp4Bytes(500), 'c.mp4')
 })
 
-async function upload(path: string, field: string, bytes: Uint8Array, name: string): Promise<number> {
+async function upload(path: string, field: string, bytes: Uint8Array, name: string, as = token): Promise<number> {
   const form = new FormData()
   form.append(field, new Blob([bytes]), name)
-  const r = (await (await fetch(si.base + path, { method: 'POST', body: form })).json()) as { id: number }
+  const r = (await (await fetch(si.base + path, { method: 'POST', body: form, headers: { Authorization: as } })).json()) as { id: number }
   return r.id
 }
 
@@ -177,6 +177,14 @@ describe('create_order', () => {
     const at = (n: number) => (inGroup ? draft({}, { [field]: '王'.repeat(n) }) : draft({ [field]: '王'.repeat(n) }))
     expect(await call('create_order', at(max))).toMatchObject({ code: 1 })
     expect(await call('create_order', at(max + 1))).toMatchObject({ code: 0, msg: `${label}不能超过${max}个字` })
+  })
+
+  it('refuses pictures and a video that another member uploaded', async () => {
+    const other = (await si.post<{ data: { token: { access_token: string } } }>('/__dev/token', { mobile: '13900000001' })).data.token.access_token
+    const theirs = await upload('/system/basic/uploadImage', 'img', pngBytes(200), 'x.png', other)
+    const theirVideo = await upload('/system/basic/uploadFile', 'file', mp4Bytes(500), 'y.mp4', other)
+    expect(await call('create_order', draft({}, { images: `${images[0]},${theirs}` }))).toMatchObject({ code: 0, msg: '第1组商品的图片无效，请重新上传' })
+    expect(await call('create_order', draft({}, { video: String(theirVideo) }))).toMatchObject({ code: 0, msg: '第1组商品的视频无效，请重新上传' })
   })
 
   it('refuses a picture upload given as the video, and the video given as a picture', async () => {

@@ -64,14 +64,21 @@ export interface OneTapGrant {
 
 export type UploadKind = 'image' | 'video'
 
-/** A stored upload; its file is `name` in the uploads folder, served at "/uploads/" + name. */
+/**
+ * A stored upload; its file is `name` in the uploads folder, served at "/uploads/" + name. Its id
+ * is random (`newUploadId`, web/uploads.ts), and only its member may name it in a request.
+ */
 export interface UploadRecord {
   id: number
+  /** The member who uploaded it. */
+  member_id: number
   name: string
   kind: UploadKind
   mime: string
   size: number
   created_at: string
+  /** A seeded upload shows this drawn picture (a site path below "/assets/") and has no file. */
+  asset?: string
 }
 
 /** One goods group of a service order. */
@@ -304,7 +311,7 @@ export interface State {
   /** Trade number → payment. */
   payments: Map<string, PaymentRecord>
   /** The last counter value handed out per kind of record. */
-  lastId: Record<'member' | 'upload' | 'order' | 'offer' | 'add', number>
+  lastId: Record<'member' | 'order' | 'offer' | 'add', number>
   dev: {
     /** The next this many uploads are refused. */
     refuseUploads: number

@@ -20,7 +20,7 @@ export function seed(now: number = Date.now()): State {
     coupons: [],
     memberCoupons: [],
     payments: new Map(),
-    lastId: { member: 1000, upload: 5000, order: 0, offer: 0, add: 0 },
+    lastId: { member: 1000, order: 0, offer: 0, add: 0 },
     dev: {
       refuseUploads: 0,
       lastBodies: new Map(),
