@@ -90,7 +90,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     const route = routes[name]
     if (!route) refuse('接口暂未开放')
     const token = requestToken(req)
-    const member = memberForToken(current, token)
+    const member = memberForToken(current, token, now())
     if (route.auth && !member) refuse(token ? '登录已失效，请重新登录' : '请先登录', UNAUTHORISED)
     const ctx: Ctx = { state: current, now, origin, log, fast, token, member }
     let reply: Ok<unknown>
@@ -128,7 +128,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
 
     if (await handleDev(path, req, res, host, origin)) return
     if (await handleCarrier(path, req, res, state, now())) return
-    if (await hub.handleShake(path, req, res, state)) return
+    if (await hub.handleShake(path, req, res, state, now())) return
     if (await handleUpdate(path, url, req, res, state)) return
     if (await handleNotify(path, req, res, state, now())) return
     if (await handleUpload(path, req, res, { state, dir, origin, now: now() })) return

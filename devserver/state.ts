@@ -53,6 +53,22 @@ export interface SmsCode {
   failures: number
 }
 
+/** A signed-in session: its token is the key of `State.sessions`. */
+export interface Session {
+  member_id: number
+  /** ms since the epoch when the token lapses. */
+  expires: number
+}
+
+/** The SMS sends of one number: when each type was last sent, and how many went out that day. */
+export interface SmsSends {
+  /** ms since the epoch of the last send, per SMS type. */
+  last: Partial<Record<SmsType, number>>
+  /** "yyyy-mm-dd" (local) of `count`. */
+  day: string
+  count: number
+}
+
 /** A one-tap result issued by the simulated carrier for one number. */
 export interface OneTapGrant {
   access_token: string
@@ -295,10 +311,12 @@ export interface RefuseNext {
 export interface State {
   conf: Required<PublicConfig>
   members: MemberRecord[]
-  /** Sign-in token → member id. */
-  sessions: Map<string, number>
+  /** Sign-in token → its session. */
+  sessions: Map<string, Session>
   /** Mobile → its newest SMS code. */
   sms: Map<string, SmsCode>
+  /** Mobile → its SMS sends, for the limits of `send_sms`. */
+  smsSends: Map<string, SmsSends>
   /** access_token → one-tap result. */
   oneTap: Map<string, OneTapGrant>
   uploads: Map<number, UploadRecord>

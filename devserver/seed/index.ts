@@ -13,6 +13,7 @@ export function seed(now: number = Date.now()): State {
     members,
     sessions: new Map(),
     sms: new Map(),
+    smsSends: new Map(),
     oneTap: new Map(),
     uploads: new Map(),
     orders: [],

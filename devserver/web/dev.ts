@@ -52,6 +52,17 @@ const devRoutes: Record<string, DevRoute> = {
     },
   },
 
+  // {mobile} → {mobile}: the number may be sent a code again at once (its minute between two sends
+  // is over); the day's cap still counts.
+  'sms-wait': {
+    handle(body, host) {
+      const to = mobile(body.mobile)
+      const sends = host.state().smsSends.get(to)
+      if (sends) sends.last = {}
+      return ok({ mobile: to })
+    },
+  },
+
   // {op: <operation name>} → the last body that operation received, passwords masked.
   last: {
     handle(body, host) {
@@ -90,7 +101,7 @@ const devRoutes: Record<string, DevRoute> = {
     handle(body, host) {
       const state = host.state()
       const member = memberForMobile(state, mobile(body.mobile), host.now())
-      return ok({ token: { access_token: signIn(state, member) }, member: memberInfo(member) })
+      return ok({ token: { access_token: signIn(state, member, host.now()) }, member: memberInfo(member) })
     },
   },
 

@@ -273,7 +273,7 @@ export async function handleUpload(
   })
 
   const { state } = ctx
-  const member = memberForToken(state, requestToken(req))
+  const member = memberForToken(state, requestToken(req), ctx.now)
   if (!member) {
     await drain(req)
     answer({ code: UNAUTHORISED, msg: '请先登录' })
