@@ -203,6 +203,19 @@ function grantRefund(o: OrderRecord, at: number): void {
   o.status = '7'
 }
 
+/** The answer to an open refund request, as the master or the platform gives it; for tests. */
+export function answerRefund(o: OrderRecord, grant: boolean, rejectReason: string, now: number): void {
+  applyDeadlines(o, now)
+  if (o.refund?.status !== '11') refuse('没有待处理的退款申请')
+  if (grant) {
+    grantRefund(o, now)
+    return
+  }
+  o.refund.status = '13'
+  o.refund.reject_reason = rejectReason
+  o.refund.deadline = 0
+}
+
 /** A pending added amount for the order; a newer request replaces an unpaid older one. */
 export function requestAddAmount(state: State, o: OrderRecord, cents: number, now: number): AddAmountRecord {
   if (!opFlags(o).add) refuse('订单当前状态不能加价')

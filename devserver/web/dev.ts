@@ -9,11 +9,12 @@ import { JSON_LIMIT, parseRecord, readBody } from '../lib/body.ts'
 import { withOrigin } from '../lib/origin.ts'
 import { ok, refuse, sendReply } from '../lib/reply.ts'
 import { markPaid } from '../lib/payments.ts'
-import { advanceOrder, quoteOrder, toServiceOrder } from '../lib/orders.ts'
+import { advanceOrder, answerRefund, quoteOrder, toServiceOrder } from '../lib/orders.ts'
 import { integer, mobile, text } from '../lib/validate.ts'
 import { memberForMobile, memberInfo } from '../routes/member.ts'
 import type { State } from '../state.ts'
 import { issueOneTap } from './carrier.ts'
+import { devOverview, sendDevPage } from './devPage.ts'
 import { voiceNotice, type PushHub } from './socket.ts'
 import { updateOffer } from './update.ts'
 
@@ -209,6 +210,29 @@ const devRoutes: Record<string, DevRoute> = {
     },
   },
 
+  // {order_sn, grant, reason?} → the order as its owner now sees it, after its open refund request
+  // was granted (grant true) or rejected with `reason` (a fixed reason unless given).
+  'refund-answer': {
+    handle(body, host) {
+      const state = host.state()
+      const sn = text(body.order_sn, 'order_sn', { max: 40 })
+      const order = found(state.orders.find((o) => o.order_sn === sn && !o.deleted), '订单不存在')
+      if (typeof body.grant !== 'boolean') refuse('grant 必须是 true 或 false')
+      const reason = text(body.reason, '驳回原因', { optional: true, max: 100 }) || '师傅已按约定提供服务'
+      const now = host.now()
+      answerRefund(order, body.grant, reason, now)
+      return ok(toServiceOrder(state, order, now))
+    },
+  },
+
+  // → what the page at /__dev/ lists: every member with the newest SMS code of the number, and
+  // every order with the test actions that apply to it now.
+  overview: {
+    handle(_b, host) {
+      return ok(devOverview(host.state(), host.now()))
+    },
+  },
+
   // {order_sn, count} → the order as its owner now sees it, after `count` masters who had
   // not quoted it yet sent offers (it must be waiting for offers).
   quote: {
@@ -236,6 +260,16 @@ export async function handleDev(
   // The readiness probe of test runners: a GET that reads and changes nothing.
   if (name === 'health') {
     sendReply(res, ok(null, 'ok'))
+    return true
+  }
+  // The page for walking the road by hand: opened from the address bar, never from another site.
+  if (name === '' && (req.method === 'GET' || req.method === 'HEAD')) {
+    const site = req.headers['sec-fetch-site']
+    const sender = req.headers.origin
+    if ((site !== undefined && site !== 'same-origin' && site !== 'none') || (sender !== undefined && sender !== origin)) {
+      refuse('测试页只能在本服务的地址直接打开', 0, 403)
+    }
+    sendDevPage(res, host.state(), host.now())
     return true
   }
   const route = Object.prototype.hasOwnProperty.call(devRoutes, name) ? devRoutes[name] : undefined
