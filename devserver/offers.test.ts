@@ -193,8 +193,20 @@ describe('offers', () => {
       { title: '优惠券', money: '15.00' },
       { title: '抵扣券', money: '12.80' },
     ])
-    // A paid order's offers can no longer be chosen.
-    await expect(call('order_view', { offer_id: offers[0]!.id, use_points: 0 }, token)).resolves.toMatchObject({ code: 0, msg: '订单当前状态不能选择报价' })
+    // A paid order's offers can no longer be chosen, but each still shows what it came to.
+    await expect(call('create_payOrder', { offer_id: offers[0]!.id, use_points: 0 }, token)).resolves.toMatchObject({ code: 0, msg: '订单当前状态不能选择报价' })
+    const settled = await call<OrderView>('order_view', { offer_id: offers[1]!.id, use_points: 0 }, token)
+    expect(settled.data).toEqual({
+      coupons: [],
+      info: { total_amount: '168.00', offer_amount: '168.00', urgent_amount: '0.00', coupon_discount: '15.00', points_discount: '12.80', show_points_discount: 1, pay_amount: '140.20' },
+    })
+    const other = await call<OrderView>('order_view', { offer_id: offers[0]!.id, coupon_id: coupon.id, use_points: 1 }, token)
+    expect(other.data.info).toMatchObject({ total_amount: '150.00', coupon_discount: '0.00', points_discount: '0.00', show_points_discount: 0, pay_amount: '150.00' })
+  })
+
+  it('answers order_view only for offers of the member\'s own orders', async () => {
+    const { offers } = await quotedOrder(await tokenOf(MEMBER))
+    await expect(call('order_view', { offer_id: offers[0]!.id, use_points: 0 }, await tokenOf('13900000001'))).resolves.toMatchObject({ code: 0, msg: '报价不存在' })
   })
 
   it('choosing again before paying frees the earlier coupon; points set aside by one order are not offered to another', async () => {
