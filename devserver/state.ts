@@ -19,7 +19,6 @@ export interface MemberRecord {
   points: number
   /** Balance in cents. */
   balance: number
-  order_num: number
   unread: number
   /** The member's own invitation code. */
   regcode: string

@@ -13,7 +13,7 @@ import {
   type OrderRecord,
   type State,
 } from '../state.ts'
-import { orderStatusLabels, refundStatusLabels } from '../seed/orders.ts'
+import { orderStatusLabels, refundStatusLabels, workPictures } from '../seed/orders.ts'
 import { uploadPath } from '../web/uploads.ts'
 import type { PayParams, ServiceOrder, ServiceOrderOp } from '../../src/types/index.ts'
 import { yuan } from './money.ts'
@@ -303,7 +303,7 @@ export function advanceOrder(state: State, o: OrderRecord, now: number): void {
       return
     case '4':
       o.status = '5'
-      o.finish = { id: Number(o.order_sn.slice(-6)), info: '已按要求安装完成，试机正常。', images: ['/assets/image/order/finish1.png', '/assets/image/order/finish2.png'] }
+      o.finish = { id: Number(o.order_sn.slice(-6)), info: '已按要求安装完成，试机正常。', images: workPictures(o.category_id) }
       return
     case '5':
       o.status = '6'

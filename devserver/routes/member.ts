@@ -61,7 +61,6 @@ export function memberForMobile(state: State, mobile: string, now: number, invit
     agent_region: '',
     points: 0,
     balance: 0,
-    order_num: 0,
     unread: 0,
     regcode: uniqueRegcode(state),
     inviter_id: inviter?.id ?? null,
@@ -74,11 +73,13 @@ export function memberForMobile(state: State, mobile: string, now: number, invit
 export const memberRoutes: RouteTable = {
   material: {
     auth: true,
-    handle(_req, { member }) {
+    handle(_req, { state, member }) {
+      // The order count is the member's orders as the order tab lists them, never a stored figure.
+      const orderNum = state.orders.filter((o) => o.member_id === member.id && !o.deleted).length
       const data: MemberMaterial = {
         member: memberInfo(member),
         order_tab: orderTabs(),
-        statistics: { deposit: yuan(member.balance), points: member.points, order_num: member.order_num },
+        statistics: { deposit: yuan(member.balance), points: member.points, order_num: orderNum },
         unread: member.unread,
       }
       return ok(data)
