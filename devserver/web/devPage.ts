@@ -111,13 +111,14 @@ document.addEventListener('click', async (e) => {
   const b = e.target instanceof Element ? e.target.closest('button[data-op]') : null
   if (!b) return
   b.disabled = true
+  const what = b.textContent + ' ' + (JSON.parse(b.dataset.body).order_sn || '')
   let msg
   try {
     const res = await fetch('/__dev/' + encodeURIComponent(b.dataset.op), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: b.dataset.body })
     const reply = await res.json()
-    msg = (reply.code === 1 ? '完成：' : '未完成：') + (reply.msg || res.status)
+    msg = what + (reply.code === 1 ? '：完成' : '：未完成，' + (reply.msg || res.status))
   } catch (err) {
-    msg = '请求失败：' + err
+    msg = what + '：请求失败，' + err
   }
   sessionStorage.setItem('dev-note', msg)
   location.reload()
