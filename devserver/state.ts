@@ -19,7 +19,6 @@ export interface MemberRecord {
   points: number
   /** Balance in cents. */
   balance: number
-  unread: number
   /** The member's own invitation code. */
   regcode: string
   /** Who invited the member (by invitation code at the first sign-in). */
@@ -298,6 +297,63 @@ export interface PaymentRecord {
   paid_at: string
 }
 
+// ── Wallet: the balance and points log, payout accounts, withdrawals and picture codes ──
+
+/** One entry of a member's balance or points log. */
+export interface WalletLogRecord {
+  id: number
+  member_id: number
+  /** "balance" (cents) or "points" (whole points). */
+  ledger: 'balance' | 'points'
+  /** What moved the money: only "recharge" has a log filter of its own. */
+  cate: 'recharge' | 'withdraw' | 'pay' | 'refund' | 'income' | 'points'
+  info: string
+  /** Signed: cents for the balance, points for the points. */
+  num: number
+  created_at: string
+}
+
+/** The payout accounts of one member, each only with the fields of its form. */
+export interface PayoutAccountsRecord {
+  alipay?: { alipay_account: string; alipay_name: string }
+  /** `wechat_receiving`: the upload id of the receiving code. */
+  wechat?: { wechat_name: string; wechat_receiving: number }
+  bank?: { name: string; card_no: string; bank_name: string; open_bank: string }
+}
+
+/** A withdrawal request; the amount has left the balance when it is made. */
+export interface WithdrawalRecord {
+  id: number
+  member_id: number
+  method: 'alipay' | 'wechat' | 'bank'
+  /** Cents taken from the balance. */
+  amount: number
+  /** Cents of it kept as the fee. */
+  fee: number
+  status: 'pending'
+  created_at: string
+}
+
+/** A picture code handed out by `get_img_code`; it is used up by the first check. */
+export interface ImgCodeRecord {
+  code: string
+  /** ms since the epoch. */
+  expires: number
+}
+
+export interface WalletState {
+  log: WalletLogRecord[]
+  /** Member id → payout accounts. */
+  accounts: Map<number, PayoutAccountsRecord>
+  withdrawals: WithdrawalRecord[]
+  /** uuid → picture code. */
+  imgCodes: Map<string, ImgCodeRecord>
+  /** Mobile → the picture code that a pay-password SMS was sent with; `setTradePass` checks it. */
+  tradeCaptcha: Map<string, string>
+  /** The last id handed out to a log entry or a withdrawal. */
+  lastId: number
+}
+
 /** The next replies of operations that a test has asked to be refused (`POST /__dev/refuse-next`). */
 export interface RefuseNext {
   count: number
@@ -305,6 +361,75 @@ export interface RefuseNext {
   op: string
   code: number
   msg: string
+}
+
+// ---- Levels, invitation and team; the message centre; help articles ----
+
+/** A member level: reached with `order_num` orders. */
+export interface LevelRecord {
+  level: number
+  name: string
+  order_num: number
+}
+
+/** An earning that a member's invited friend brought (signed: a reversal is negative). */
+export interface CommissionRecord {
+  id: number
+  /** Who earned it. */
+  member_id: number
+  /** The invited friend it came from. */
+  friend_id: number
+  info: string
+  /** Cents, signed. */
+  amount: number
+  created_at: string
+}
+
+/** A category of the message centre; `flag` is handed back by the app unchanged. */
+export interface MessageCategoryRecord {
+  name: string
+  type: 'announce' | 'message'
+  flag: number
+}
+
+/** A platform announcement, the same for every member; each member reads it on their own. */
+export interface AnnouncementRecord {
+  id: number
+  name: string
+  /** The kind of announcement, shown when `name` is empty. */
+  type: string
+  /** HTML. */
+  detail: string
+  created_at: string
+  /** Ids of the members who have read it. */
+  read_by: Set<number>
+}
+
+/** A message to one member. */
+export interface MessageRecord {
+  id: number
+  member_id: number
+  /** The `flag` of its category. */
+  flag: number
+  /** May be empty. */
+  name: string
+  /** Text label, the heading of its detail. */
+  type: string
+  /** HTML. */
+  content: string
+  /** The order number the message concerns, "" for none. */
+  msg_id: string
+  created_at: string
+  is_read: boolean
+}
+
+/** A help article. */
+export interface HelpArticleRecord {
+  id: number
+  name: string
+  /** HTML. */
+  content: string
+  created_at: string
 }
 
 export interface State {
@@ -329,6 +454,8 @@ export interface State {
   payments: Map<string, PaymentRecord>
   /** The last counter value handed out per kind of record. */
   lastId: Record<'member' | 'order' | 'offer' | 'add', number>
+  /** The wallet area: logs, payout accounts, withdrawals, picture codes. */
+  wallet: WalletState
   dev: {
     /** The next this many uploads are refused. */
     refuseUploads: number
@@ -344,6 +471,13 @@ export interface State {
     updateCheck: Record<string, string> | null
     refuseNext: RefuseNext
   }
+  // Levels, invitation and team; the message centre; help articles.
+  levels: LevelRecord[]
+  commissions: CommissionRecord[]
+  messageCategories: MessageCategoryRecord[]
+  announcements: AnnouncementRecord[]
+  messages: MessageRecord[]
+  helpArticles: HelpArticleRecord[]
 }
 
 /** The next id of a kind of record. */

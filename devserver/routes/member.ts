@@ -1,5 +1,6 @@
 // The member: the record the app sees, creation on first sign-in, and `material`.
 import type { MemberInfo, MemberMaterial } from '../../src/types/index.ts'
+import { unreadTotal } from '../lib/messages.ts'
 import { yuan } from '../lib/money.ts'
 import { ok } from '../lib/reply.ts'
 import type { RouteTable } from '../lib/route.ts'
@@ -61,7 +62,6 @@ export function memberForMobile(state: State, mobile: string, now: number, invit
     agent_region: '',
     points: 0,
     balance: 0,
-    unread: 0,
     regcode: uniqueRegcode(state),
     inviter_id: inviter?.id ?? null,
     created_at: dateTime(now),
@@ -80,7 +80,7 @@ export const memberRoutes: RouteTable = {
         member: memberInfo(member),
         order_tab: orderTabs(),
         statistics: { deposit: yuan(member.balance), points: member.points, order_num: orderNum },
-        unread: member.unread,
+        unread: unreadTotal(state, member.id),
       }
       return ok(data)
     },

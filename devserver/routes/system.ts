@@ -3,6 +3,7 @@ import type { SmsType } from '../../src/types/index.ts'
 import { dateTime, type State } from '../state.ts'
 import { ok, refuse, UNAUTHORISED } from '../lib/reply.ts'
 import type { RouteTable } from '../lib/route.ts'
+import { useImgCode } from '../lib/imgCode.ts'
 import { randomDigits } from '../lib/secret.ts'
 import { mobile, oneOf } from '../lib/validate.ts'
 
@@ -58,8 +59,11 @@ export const systemRoutes: RouteTable = {
       }
       const t = now()
       checkSendLimits(state, to, type, t)
+      // The pay-password code needs the picture code first; `setTradePass` checks it again.
+      const captcha = type === 'settrade' ? useImgCode(state, req.uuid, req.captcha, t) : ''
       const code = randomDigits(6)
       state.sms.set(to, { mobile: to, type, code, expires: t + SMS_CODE_TTL, failures: 0 })
+      if (type === 'settrade') state.wallet.tradeCaptcha.set(to, captcha)
       countSend(state, to, type, t)
       log(`[sms] ${to}: ${code}`)
       return ok(null, '发送成功')

@@ -10,9 +10,10 @@ import { withOrigin } from '../lib/origin.ts'
 import { ok, refuse, sendReply } from '../lib/reply.ts'
 import { markPaid } from '../lib/payments.ts'
 import { advanceOrder, answerRefund, quoteOrder, toServiceOrder } from '../lib/orders.ts'
+import { nextMessageId } from '../lib/messages.ts'
 import { integer, mobile, text } from '../lib/validate.ts'
 import { memberForMobile, memberInfo } from '../routes/member.ts'
-import type { State } from '../state.ts'
+import { dateTime, type State } from '../state.ts'
 import { issueOneTap } from './carrier.ts'
 import { devOverview, sendDevPage } from './devPage.ts'
 import { voiceNotice, type PushHub } from './socket.ts'
@@ -70,6 +71,16 @@ const devRoutes: Record<string, DevRoute> = {
       const op = typeof body.op === 'string' ? body.op : ''
       if (!isApiName(op)) refuse(`没有名为 ${op} 的接口`, 0, 400)
       return ok(found(host.state().dev.lastBodies.get(op), `接口 ${op} 还没有收到请求`))
+    },
+  },
+
+  // {uuid?} → {uuid, code}: the picture code of `get_img_code` for that uuid (the newest when not given).
+  'img-code': {
+    handle(body, host) {
+      const codes = host.state().wallet.imgCodes
+      const uuid = body.uuid === undefined ? [...codes.keys()].at(-1) : text(body.uuid, 'uuid', { max: 64 })
+      const entry = found(uuid === undefined ? undefined : codes.get(uuid), '没有待使用的图形验证码')
+      return ok({ uuid, code: entry.code })
     },
   },
 
@@ -230,6 +241,33 @@ const devRoutes: Record<string, DevRoute> = {
   overview: {
     handle(_b, host) {
       return ok(devOverview(host.state(), host.now()))
+    },
+  },
+
+  // {mobile, content, name?, type?, flag?, msg_id?} → {id, flag}: a new unread message to that
+  // member, its content stored as sent (HTML, hostile or not) in the category of `flag`.
+  message: {
+    handle(body, host) {
+      const state = host.state()
+      const to = mobile(body.mobile)
+      const member = found(state.members.find((m) => m.mobile === to), '没有该手机号的会员')
+      const kinds = state.messageCategories.filter((c) => c.type === 'message')
+      const flag = body.flag === undefined ? kinds[0]!.flag : integer(body.flag, 'flag', { min: 0 })
+      if (!kinds.some((c) => c.flag === flag)) refuse('flag 不是消息分类')
+      if (typeof body.content !== 'string') refuse('content 必须是文本')
+      const message = {
+        id: nextMessageId(state),
+        member_id: member.id,
+        flag,
+        name: text(body.name, 'name', { optional: true, max: 100 }),
+        type: text(body.type, 'type', { optional: true, max: 40 }) || '系统通知',
+        content: body.content,
+        msg_id: text(body.msg_id, 'msg_id', { optional: true, max: 40 }),
+        created_at: dateTime(host.now()),
+        is_read: false,
+      }
+      state.messages.push(message)
+      return ok({ id: message.id, flag })
     },
   },
 
