@@ -1,5 +1,6 @@
 // The stand-in's whole state: one in-memory record made by `seed()` and replaced on reset.
 import type { MemberSex, PublicConfig, SmsType, UpdatePackage } from '../src/types/index.ts'
+import type { MallState } from './seed/mall.ts'
 
 /** A member as the server keeps it; `memberInfo` (routes/member.ts) makes the record the app sees. */
 export interface MemberRecord {
@@ -452,6 +453,8 @@ export interface State {
   memberCoupons: MemberCouponRecord[]
   /** Trade number → payment. */
   payments: Map<string, PaymentRecord>
+  /** The sub-package mall: catalogue, comments, carts and collections (seed/mall.ts). */
+  mall: MallState
   /** The last counter value handed out per kind of record. */
   lastId: Record<'member' | 'order' | 'offer' | 'add', number>
   /** The wallet area: logs, payout accounts, withdrawals, picture codes. */

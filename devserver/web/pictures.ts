@@ -2,6 +2,7 @@
 // a QR-like code and a neutral placeholder for any name it does not know. The pictures of the
 // service-order catalogue are in orderPictures.ts.
 import { orderPictures } from './orderPictures.ts'
+import { mallPictures } from './mallPictures.ts'
 
 const BLUE = '#347EFF'
 const PALE = '#DEEAFF'
@@ -261,4 +262,5 @@ export const pictures: Record<string, () => string> = {
   'level/4.png': () => levelBadge(4),
   ...orderPictures(),
   ...invitePictures(),
+  ...mallPictures(),
 }
