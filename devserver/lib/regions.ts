@@ -1,5 +1,5 @@
-// Administrative regions: a small tree of provinces, cities and districts with the centre of
-// each district, so that the city picker has columns to show and a position can be placed in
+// Administrative regions: a small tree of provinces, cities and districts with the middle of
+// each district (roughly the middle of its area), so that the city picker has columns to show and a position can be placed in
 // a district (the board files a post under the district nearest to its coordinates).
 
 export interface District {
@@ -32,8 +32,8 @@ export const regionTree: readonly Province[] = [
         code: '110100',
         name: '北京市',
         districts: [
-          d('110101', '东城区', 39.928353, 116.416357),
-          d('110102', '西城区', 39.912289, 116.365868),
+          d('110101', '东城区', 39.915, 116.416),
+          d('110102', '西城区', 39.915, 116.36),
           d('110105', '朝阳区', 39.921489, 116.443108),
           d('110108', '海淀区', 39.959912, 116.298056),
         ],

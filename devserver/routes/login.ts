@@ -11,8 +11,8 @@ import { liveGrant } from '../web/carrier.ts'
 import { findMemberByMobile, findMemberByRegcode, memberForMobile, memberInfo } from './member.ts'
 import { useSmsCode } from './system.ts'
 
-function loginReply(state: State, member: MemberRecord): LoginReply {
-  return { token: { access_token: signIn(state, member) }, member: memberInfo(member) }
+function loginReply(state: State, member: MemberRecord, now: number): LoginReply {
+  return { token: { access_token: signIn(state, member, now) }, member: memberInfo(member) }
 }
 
 /** The one answer to a failed password sign-in: it does not tell which of the two was wrong. */
@@ -29,7 +29,7 @@ export const loginRoutes: RouteTable = {
       useSmsCode(ctx, to, 'login', req.code)
       // An invitation code counts only for a number that signs in for the first time.
       const inviter = findMemberByMobile(state, to) ? undefined : findMemberByRegcode(state, regcode)
-      return ok(loginReply(state, memberForMobile(state, to, now(), inviter)), '登录成功')
+      return ok(loginReply(state, memberForMobile(state, to, now(), inviter), now()), '登录成功')
     },
   },
 
@@ -42,7 +42,7 @@ export const loginRoutes: RouteTable = {
       const grant = liveGrant(state, req.access_token, req.openid, now())
       if (!grant || grant.mobile !== to) refuse('本机号码校验失败，请使用验证码登录')
       grant.used = true
-      return ok(loginReply(state, memberForMobile(state, to, now())), '登录成功')
+      return ok(loginReply(state, memberForMobile(state, to, now()), now()), '登录成功')
     },
   },
 
@@ -50,14 +50,14 @@ export const loginRoutes: RouteTable = {
   // number without a password get the same answer. The body is never written to the console.
   login: {
     auth: false,
-    handle(req, { state }) {
+    handle(req, { state, now }) {
       const to = typeof req.mobile === 'string' ? req.mobile.trim() : ''
       const password = typeof req.loginpass === 'string' ? req.loginpass : ''
       if (to === '' || password === '') refuse('请输入手机号和密码')
       if (password.length > 64) refuse(WRONG_PASSWORD)
       const member = checkLoginPassword(state, to, password)
       if (!member) refuse(WRONG_PASSWORD)
-      return ok(loginReply(state, member), '登录成功')
+      return ok(loginReply(state, member, now()), '登录成功')
     },
   },
 }

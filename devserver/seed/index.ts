@@ -20,6 +20,7 @@ export function seed(now: number = Date.now()): State {
     members,
     sessions: new Map(),
     sms: new Map(),
+    smsSends: new Map(),
     oneTap: new Map(),
     uploads: new Map(),
     orders: [],
@@ -29,7 +30,7 @@ export function seed(now: number = Date.now()): State {
     payments: new Map(),
     mall: seedMall(now),
     wallet: emptyWallet(),
-    lastId: { member: 1000, upload: 5000, order: 0, offer: 0, add: 0 },
+    lastId: { member: 1000, order: 0, offer: 0, add: 0 },
     dev: {
       refuseUploads: 0,
       lastBodies: new Map(),

@@ -42,6 +42,7 @@ describe('the member page\'s menu', () => {
     { title: 'without `miniapp_switch`', conf: {}, rows: ALL },
     { title: 'with it set', conf: { miniapp_switch: 1 }, rows: ALL.filter((n) => n !== '店铺入驻' && n !== '成为安装师傅') },
     { title: 'with it false', conf: { miniapp_switch: false }, rows: ALL },
+    { title: 'with it "0"', conf: { miniapp_switch: '0' }, rows: ALL },
   ])('$title: $rows.length rows in order', async ({ conf, rows }) => {
     setStoreValue('vuex_conf', conf)
     await open()
