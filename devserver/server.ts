@@ -74,7 +74,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     await removeUploads(dir, old.uploads.values())
   }
 
-  const host = { state: () => state, reset, now, get hub() { return hub } }
+  const host = { state: () => state, reset, now, dir, get hub() { return hub } }
 
   async function operation(path: string, req: IncomingMessage, res: ServerResponse, origin: string): Promise<void> {
     if (req.method !== 'POST') refuse('请求方式错误，请使用 POST', 0, 405)

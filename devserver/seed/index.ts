@@ -4,6 +4,7 @@ import { seedConfig } from './config.ts'
 import { seedMembers } from './members.ts'
 import { seedCoupons } from './coupons.ts'
 import { seedMasters, seedOrders } from './orders.ts'
+import { seedAgents, seedRegions } from './agent.ts'
 
 /** `now` dates the seeded orders' deadlines. */
 export function seed(now: number = Date.now()): State {
@@ -20,6 +21,10 @@ export function seed(now: number = Date.now()): State {
     coupons: [],
     memberCoupons: [],
     payments: new Map(),
+    logOffRequests: [],
+    regions: seedRegions(),
+    agents: seedAgents(),
+    agentApplications: [],
     lastId: { member: 1000, upload: 5000, order: 0, offer: 0, add: 0 },
     dev: {
       refuseUploads: 0,

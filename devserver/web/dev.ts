@@ -10,12 +10,14 @@ import { withOrigin } from '../lib/origin.ts'
 import { ok, refuse, sendReply } from '../lib/reply.ts'
 import { markPaid } from '../lib/payments.ts'
 import { advanceOrder, quoteOrder, toServiceOrder } from '../lib/orders.ts'
-import { integer, mobile, text } from '../lib/validate.ts'
+import { applicationView, setApplicationStatus } from '../lib/agent.ts'
+import { integer, mobile, oneOf, text } from '../lib/validate.ts'
 import { memberForMobile, memberInfo } from '../routes/member.ts'
 import type { State } from '../state.ts'
 import { issueOneTap } from './carrier.ts'
 import { voiceNotice, type PushHub } from './socket.ts'
 import { updateOffer } from './update.ts'
+import { storeUpload } from './uploads.ts'
 
 /** What the endpoints may reach of the running stand-in. */
 export interface DevHost {
@@ -24,6 +26,8 @@ export interface DevHost {
   now(): number
   /** The push socket's connections. */
   hub: PushHub
+  /** The folder uploads are stored in. */
+  dir: string
 }
 
 interface DevRoute {
@@ -208,6 +212,22 @@ const devRoutes: Record<string, DevRoute> = {
       const now = host.now()
       quoteOrder(state, order, integer(body.count, 'count', { min: 1, max: state.masters.length }), now)
       return ok(toServiceOrder(state, order, now))
+    },
+  },
+
+  // {mobile, status: "none" | "pending" | "reject", reason?} → the member's agent application as
+  // \`agent_applyPage\` answers it. A member without one first gets a complete application with
+  // its pictures stored as the member's uploads; "reject" takes \`reason\` as the rejection.
+  'agent-apply': {
+    async handle(body, host) {
+      const state = host.state()
+      const to = mobile(body.mobile)
+      const member = found(state.members.find((m) => m.mobile === to), '没有该手机号的会员')
+      const status = oneOf(body.status, ['none', 'pending', 'reject'] as const, 'status')
+      const reason = text(body.reason, 'reason', { optional: true, max: 100 })
+      const now = host.now()
+      const store = async (bytes: Buffer) => (await storeUpload(state, host.dir, bytes, now)).id
+      return ok(applicationView(state, await setApplicationStatus(state, member, status, reason, store, now)))
     },
   },
 }

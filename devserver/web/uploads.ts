@@ -6,7 +6,7 @@
 // served at GET /uploads/<name>. What a file is comes from its first bytes, not from the type
 // the client declares.
 import { createReadStream, createWriteStream, type WriteStream } from 'node:fs'
-import { mkdir, readdir, rename, rm, stat } from 'node:fs/promises'
+import { mkdir, readdir, rename, rm, stat, writeFile } from 'node:fs/promises'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { join } from 'node:path'
 import busboy from 'busboy'
@@ -269,6 +269,20 @@ export async function handleUpload(
     answer(reply)
   }
   return true
+}
+
+/**
+ * Stores a file that the stand-in makes itself (the pictures of a seeded record) the way an
+ * upload is stored: under a name of its own, with an upload id that operations accept.
+ */
+export async function storeUpload(state: State, dir: string, bytes: Buffer, now: number): Promise<UploadRecord> {
+  const sniffed = sniff(bytes.subarray(0, 16))
+  if (!sniffed) throw new Error('storeUpload: not a picture or video')
+  const name = `${randomToken(12)}.${sniffed.ext}`
+  await writeFile(join(dir, name), bytes)
+  const record: UploadRecord = { id: nextId(state, 'upload'), name, kind: sniffed.kind, mime: sniffed.mime, size: bytes.length, created_at: dateTime(now) }
+  state.uploads.set(record.id, record)
+  return record
 }
 
 /** The site path of a stored upload ("" for an unknown id), for records that name uploads by id. */
