@@ -158,14 +158,14 @@ describe('get_regions', () => {
 })
 
 describe('agent applications', () => {
-  async function form(token: string): Promise<Record<string, unknown>> {
+  async function form(): Promise<Record<string, unknown>> {
     return { name: '张伟', sex: 'male', mobile: '13800000000', level: 3, region: '330108', id_frontend: String(await upload()), id_backend: String(await upload()), license: `${await upload()},${await upload()}`, level_text: '省代理', region_text: '某地' }
   }
 
   it('keeps an application with the server\'s own names; it is pending, and its region is taken for others', async () => {
     const token = await tokenOf(MEMBER)
     expect((await call<AgentApplication>('agent_applyPage', {}, token)).data).toEqual({})
-    const sent = await form(token)
+    const sent = await form()
     expect(await call('agent_apply', sent, token)).toMatchObject({ code: 1, msg: '提交成功，请等待平台审核' })
     const saved = (await call<AgentApplication>('agent_applyPage', {}, token)).data
     expect(saved).toMatchObject({
@@ -186,7 +186,7 @@ describe('agent applications', () => {
     const other = await tokenOf(OTHER)
     const tree = (await call<RegionTree>('get_regions', { level: 3 }, other)).data
     expect(node(node(node(tree, '浙江省').child!, '杭州市').child!, '滨江区').has_agent).toBe(1)
-    expect(await call('agent_apply', { ...(await form(other)), mobile: OTHER }, other)).toMatchObject({ code: 0, msg: '该区域已有代理' })
+    expect(await call('agent_apply', { ...(await form()), mobile: OTHER }, other)).toMatchObject({ code: 0, msg: '该区域已有代理' })
   })
 
   it.each([
@@ -202,18 +202,18 @@ describe('agent applications', () => {
     ['no name', { name: '' }, '请填写真实姓名'],
   ])('refuses %s with code 0', async (_title, change, msg) => {
     const token = await tokenOf(MEMBER)
-    expect(await call('agent_apply', { ...(await form(token)), ...change }, token)).toMatchObject({ code: 0, msg })
+    expect(await call('agent_apply', { ...(await form()), ...change }, token)).toMatchObject({ code: 0, msg })
     expect(si.standIn.state().agentApplications).toEqual([])
   })
 
   it('refuses a video as a card picture', async () => {
     const token = await tokenOf(MEMBER)
-    expect(await call('agent_apply', { ...(await form(token)), id_frontend: String(await upload('video')) }, token)).toMatchObject({ code: 0, msg: '身份证正面图片无效，请重新上传' })
+    expect(await call('agent_apply', { ...(await form()), id_frontend: String(await upload('video')) }, token)).toMatchObject({ code: 0, msg: '身份证正面图片无效，请重新上传' })
   })
 
   it('a province is applied for at level 1, also one the server lists nothing under', async () => {
     const token = await tokenOf(MEMBER)
-    expect(await call('agent_apply', { ...(await form(token)), level: '1', region: '810000' }, token)).toMatchObject({ code: 1 })
+    expect(await call('agent_apply', { ...(await form()), level: '1', region: '810000' }, token)).toMatchObject({ code: 1 })
   })
 
   it('a rejected application comes with its pictures and can be sent again with them', async () => {
@@ -236,6 +236,6 @@ describe('agent applications', () => {
 
   it('an agent cannot apply again', async () => {
     const token = await tokenOf('13900000001')
-    expect(await call('agent_apply', { ...(await form(token)), mobile: '13900000001' }, token)).toMatchObject({ code: 0, msg: '您已是代理人，无需重复申请' })
+    expect(await call('agent_apply', { ...(await form()), mobile: '13900000001' }, token)).toMatchObject({ code: 0, msg: '您已是代理人，无需重复申请' })
   })
 })
