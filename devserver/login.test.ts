@@ -91,7 +91,12 @@ describe('SMS sign-in', () => {
   it('the pay-password code goes only to the signed-in member’s own number', async () => {
     const login = await si.post<Reply<LoginReply>>('/__dev/token', { mobile: '13800000000' })
     const token = login.data.token.access_token
-    const send = (mobile: string, t?: string) => si.post('/system/sms/send_sms', { mobile, type: 'settrade', uuid: 'u', captcha: 'c' }, t)
+    // Each send needs a picture code of its own (get_img_code; read back from the test endpoint).
+    const send = async (mobile: string, t?: string) => {
+      const img = await si.post<Reply<{ uuid: string }>>('/system/sms/get_img_code', {})
+      const { code: captcha } = (await si.post<Reply<{ code: string }>>('/__dev/img-code', { uuid: img.data.uuid })).data
+      return si.post('/system/sms/send_sms', { mobile, type: 'settrade', uuid: img.data.uuid, captcha }, t)
+    }
     await expect(send('13800000000')).resolves.toMatchObject({ code: 401 })
     await expect(send('13612345678', token)).resolves.toMatchObject({ code: 0, msg: '手机号与当前账号不一致' })
     await expect(send('13800000000', token)).resolves.toMatchObject({ code: 1 })

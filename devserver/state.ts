@@ -276,6 +276,63 @@ export interface PaymentRecord {
   paid_at: string
 }
 
+// ── Wallet: the balance and points log, payout accounts, withdrawals and picture codes ──
+
+/** One entry of a member's balance or points log. */
+export interface WalletLogRecord {
+  id: number
+  member_id: number
+  /** "balance" (cents) or "points" (whole points). */
+  ledger: 'balance' | 'points'
+  /** What moved the money: only "recharge" has a log filter of its own. */
+  cate: 'recharge' | 'withdraw' | 'pay' | 'refund' | 'income' | 'points'
+  info: string
+  /** Signed: cents for the balance, points for the points. */
+  num: number
+  created_at: string
+}
+
+/** The payout accounts of one member, each only with the fields of its form. */
+export interface PayoutAccountsRecord {
+  alipay?: { alipay_account: string; alipay_name: string }
+  /** `wechat_receiving`: the upload id of the receiving code. */
+  wechat?: { wechat_name: string; wechat_receiving: number }
+  bank?: { name: string; card_no: string; bank_name: string; open_bank: string }
+}
+
+/** A withdrawal request; the amount has left the balance when it is made. */
+export interface WithdrawalRecord {
+  id: number
+  member_id: number
+  method: 'alipay' | 'wechat' | 'bank'
+  /** Cents taken from the balance. */
+  amount: number
+  /** Cents of it kept as the fee. */
+  fee: number
+  status: 'pending'
+  created_at: string
+}
+
+/** A picture code handed out by `get_img_code`; it is used up by the first check. */
+export interface ImgCodeRecord {
+  code: string
+  /** ms since the epoch. */
+  expires: number
+}
+
+export interface WalletState {
+  log: WalletLogRecord[]
+  /** Member id → payout accounts. */
+  accounts: Map<number, PayoutAccountsRecord>
+  withdrawals: WithdrawalRecord[]
+  /** uuid → picture code. */
+  imgCodes: Map<string, ImgCodeRecord>
+  /** Mobile → the picture code that a pay-password SMS was sent with; `setTradePass` checks it. */
+  tradeCaptcha: Map<string, string>
+  /** The last id handed out to a log entry or a withdrawal. */
+  lastId: number
+}
+
 // ---------------------------------------------------------------- profile, account closing, agents
 
 /** A member's request to close the account; the platform's staff review it. */
@@ -360,6 +417,8 @@ export interface State {
   agentApplications: AgentApplicationRecord[]
   /** The last counter value handed out per kind of record. */
   lastId: Record<'member' | 'upload' | 'order' | 'offer' | 'add', number>
+  /** The wallet area: logs, payout accounts, withdrawals, picture codes. */
+  wallet: WalletState
   dev: {
     /** The next this many uploads are refused. */
     refuseUploads: number

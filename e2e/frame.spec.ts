@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, pullDown, resetServer, topScreen } from './helpers'
+import { expectTop, pullDown, resetServer, signIn, topScreen } from './helpers'
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page)
@@ -78,4 +78,25 @@ test('a path that does not exist opens the entry screen', async ({ page }) => {
   await page.goto('/pages/nowhere/at/all?x=1')
   await expectTop(page, 'pages/index/index')
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
+})
+
+test('a mouse pull-down over an order card reloads the tab, selecting no text and opening no card', async ({ page }) => {
+  await signIn(page, '13800000000')
+  await page.goto('/pages/order/order')
+  await expectTop(page, 'pages/order/order')
+  const card = topScreen(page).locator('.order-card').first()
+  await expect(card).toBeVisible()
+  const box = (await card.boundingBox())!
+  // Down and up on the same card, so that a click would land on it.
+  const x = box.x + box.width / 2
+  await page.mouse.move(x, box.y + 8)
+  await page.mouse.down()
+  await page.mouse.move(x, box.y + 8 + Math.min(box.height - 16, 130), { steps: 12 })
+  await page.mouse.up()
+  await expect(page.getByText('刷新成功')).toBeVisible()
+  await expectTop(page, 'pages/order/order')
+  expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('')
+  // A tap still opens the card.
+  await topScreen(page).locator('.order-card').first().click()
+  await expectTop(page, 'pages/order/orderDetail')
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, resetServer, STAND_IN, topScreen } from './helpers'
+import { expectTop, resetServer, signIn, STAND_IN, topScreen } from './helpers'
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page)
@@ -46,8 +46,42 @@ test('signs in with the code the stand-in sent and lands on "我的", signed in'
   const life = await page.evaluate(() => JSON.parse(localStorage.getItem('lifeData') ?? '{}'))
   expect(life.vuex_token).toMatch(/^[0-9a-f]{48}$/)
   expect(life.vuex_userInfo).toMatchObject({ name: '张伟', mobile: MEMBER })
-  // An SMS sign-in leaves the push socket as it was.
-  expect(await socketReport(page)).toMatchObject({ opened: 1, open: 1 })
+  // The push socket follows the sign-in: the visitor's connection is closed, and the one opened
+  // instead has shaken hands with the member's token and is bound to the member.
+  await expect.poll(async () => (await socketReport(page)).connections.filter((c) => c.open).map((c) => c.member_id)).toEqual([1])
+  expect(await socketReport(page)).toMatchObject({ opened: 2, open: 1 })
+})
+
+test('a double tap on "获取验证码" opens one code screen and sends one SMS', async ({ page }) => {
+  const sends: string[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith('/system/sms/send_sms')) sends.push(r.postData() ?? '')
+  })
+  await page.goto('/pages/user/login')
+  await topScreen(page).getByPlaceholder('请输入手机号').fill(MEMBER)
+  await topScreen(page).getByText('我已阅读并同意', { exact: true }).click()
+  await topScreen(page).getByRole('button', { name: '获取验证码' }).dblclick()
+  await expectTop(page, 'pages/user/code')
+  await expect(toast(page, '验证码已发送')).toBeVisible()
+  await page.waitForTimeout(500)
+  await expect(page.locator('section.qgf-window[data-route="pages/user/code"]')).toHaveCount(1)
+  expect(sends).toHaveLength(1)
+  // Back leads to the sign-in screen, as it was.
+  await page.goBack()
+  await expectTop(page, 'pages/user/login')
+  await expect(topScreen(page).getByPlaceholder('请输入手机号')).toHaveValue(MEMBER)
+})
+
+test('a lapsed sign-in leaves the sign-in screen alone on the stack, with a home button', async ({ page }) => {
+  await signIn(page, MEMBER)
+  await page.request.post(`${STAND_IN}/__dev/refuse-next`, { data: { count: 1, op: 'material' } })
+  await page.goto('/pages/my/my')
+  await expect(toast(page, '登录已失效')).toBeVisible()
+  await expectTop(page, 'pages/user/login')
+  await expect(topScreen(page).getByRole('button', { name: '回到首页' })).toBeVisible()
+  await topScreen(page).getByRole('button', { name: '回到首页' }).click()
+  await expectTop(page, 'pages/index/index')
+  await expect(page.getByRole('tab', { selected: true })).toHaveText('首页')
 })
 
 test('the checks come in order: "请先输入手机号", then "请先同意相关条款"; the one-tap entry stays hidden', async ({ page }) => {
@@ -162,6 +196,7 @@ test('one-tap sign-in with the simulated carrier on: leave and reopen, then sign
 interface SocketReport {
   opened: number
   open: number
+  connections: { open: boolean; member_id: number | null }[]
   shakes: { client_id: string; token: boolean; member_id: number | null }[]
 }
 

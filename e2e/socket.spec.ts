@@ -67,15 +67,41 @@ test('a pushed notice plays its sound', async ({ page }) => {
   await expect.poll(() => page.evaluate(() => (window as unknown as { __played: string[] }).__played)).toEqual([`${STAND_IN}/sounds/notice.wav`])
 })
 
-test('when the stand-in drops the connection 20 times the app reconnects 19 times, then stays down', async ({ page }) => {
+test('when the stand-in drops the connection 20 times the app reconnects 19 times, waiting longer each time, then stays down', async ({ page }) => {
+  // The page's clock runs as usual until the test moves it on.
+  await page.clock.install()
   await page.goto('/')
   await firstConnection(page)
   // One drop now, and the next 19 connections closed as soon as they open: 20 drops in all.
   await page.request.post(`${STAND_IN}/__dev/socket-drop`, { data: { times: 19 } })
-  await expect.poll(async () => (await report(page)).opened, { timeout: 10_000 }).toBe(20)
-  await expect.poll(async () => (await report(page)).open).toBe(0)
-  await page.waitForTimeout(1500)
+  // 1 s after the drop the first reconnection is refused; the next waits 2 s more.
+  await expect.poll(async () => (await report(page)).opened, { timeout: 5000 }).toBe(2)
+  await page.waitForTimeout(1000)
+  expect((await report(page)).opened).toBe(2)
+  // Moving the clock on plays out the remaining reconnections (at most 30 s apart).
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(30_000)
+        return (await report(page)).opened
+      },
+      { timeout: 30_000, intervals: [250] },
+    )
+    .toBe(20)
+  await page.clock.runFor(120_000)
+  await page.waitForTimeout(500)
   const r = await report(page)
   expect(r).toMatchObject({ opened: 20, open: 0, refusing: 0 })
   expect(r.connections.filter((c) => c.refused)).toHaveLength(19)
+})
+
+test('a lost sign-in closes the member\'s connection and opens one for the visitor', async ({ page }) => {
+  await signIn(page, '13800000000')
+  await page.request.post(`${STAND_IN}/__dev/refuse-next`, { data: { count: 1, op: 'material' } })
+  await page.goto('/pages/my/my')
+  await expect(page).toHaveURL(/\/pages\/user\/login$/)
+  await expect.poll(async () => (await report(page)).connections.filter((c) => c.open).map((c) => c.member_id)).toEqual([null])
+  const r = await report(page)
+  expect(r.opened).toBe(2)
+  expect(r.shakes.at(-1)).toMatchObject({ token: false, member_id: null })
 })

@@ -12,7 +12,7 @@ import { installShell } from './shell'
 import { setupRequest } from '@/api/request'
 import { installApi } from '@/api'
 import { frameConfig } from './pages'
-import { attachHistory, configureFrame, launch, setPullDownHandler, stopPullDownRefresh } from '@/platform/router'
+import { attachHistory, attachVisibility, configureFrame, launch, setPullDownHandler, stopPullDownRefresh } from '@/platform/router'
 import { showToast } from '@/platform/feedback'
 import { refresh } from '@/common/comFun'
 import { carrierUrl } from '@/common/config'
@@ -39,6 +39,7 @@ app.mount('#app')
 installApi(app)
 
 attachHistory(window)
+attachVisibility(document)
 void launch(location.pathname + location.search).finally(() => {
   // The splash screen stays until the first screen has rendered.
   requestAnimationFrame(() => document.getElementById('splash')?.remove())

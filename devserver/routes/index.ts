@@ -12,12 +12,13 @@ import { payRoutes } from './pay.ts'
 import { placeOrderRoutes } from './placeOrder.ts'
 import { refundRoutes } from './refunds.ts'
 import { systemRoutes } from './system.ts'
+import { tradePassRoutes } from './tradePass.ts'
 import { walletRoutes } from './wallet.ts'
 import { agentRoutes } from './agent.ts'
 import { profileRoutes } from './profile.ts'
 
 /** The areas' handler tables. A new area adds its table here. */
-const areas: RouteTable[] = [systemRoutes, loginRoutes, memberRoutes, orderRoutes, walletRoutes, payRoutes, catalogueRoutes, placeOrderRoutes, couponRoutes, offerRoutes, commentRoutes, refundRoutes, profileRoutes, agentRoutes]
+const areas: RouteTable[] = [systemRoutes, loginRoutes, memberRoutes, orderRoutes, walletRoutes, payRoutes, catalogueRoutes, placeOrderRoutes, couponRoutes, offerRoutes, commentRoutes, refundRoutes, tradePassRoutes, profileRoutes, agentRoutes]
 
 function merge(tables: RouteTable[]): RouteTable {
   const all: RouteTable = {}

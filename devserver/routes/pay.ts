@@ -11,6 +11,7 @@ import { createPayment, onPaymentDone } from '../lib/payments.ts'
 import { ok, refuse } from '../lib/reply.ts'
 import type { MemberCtx, RouteTable } from '../lib/route.ts'
 import { verifyTradePassword } from '../lib/tradePassword.ts'
+import { addLog } from '../lib/wallet.ts'
 import { amount, id, oneOf, text } from '../lib/validate.ts'
 import { dateTime, type MemberRecord, type OrderRecord, type State } from '../state.ts'
 
@@ -64,6 +65,7 @@ function payable(req: Record<string, unknown>, { state, member, now }: MemberCtx
 function settle(state: State, member: MemberRecord, p: Payable, method: PayMethod, cents: number, paidAt: string): void {
   if (p.target.kind === KIND.recharge) {
     member.balance += cents
+    addLog(state, member, { cate: 'recharge', info: '余额充值', num: cents }, paidAt)
     return
   }
   if (p.target.kind === KIND.order) {
@@ -80,6 +82,7 @@ function settle(state: State, member: MemberRecord, p: Payable, method: PayMetho
     }
   }
   member.balance += cents
+  addLog(state, member, { cate: 'refund', info: `${p.subject}退回余额`, num: cents }, paidAt)
 }
 
 for (const kind of Object.values(KIND)) {
@@ -104,6 +107,7 @@ export const payRoutes: RouteTable = {
         verifyTradePassword(member, req.trade_pwd, t)
         if (member.balance < p.cents) refuse(`余额不足，当前余额￥${yuan(member.balance)}`)
         member.balance -= p.cents
+        addLog(state, member, { cate: 'pay', info: p.subject, num: -p.cents }, t)
         settle(state, member, p, 'deposit', p.cents, dateTime(t))
         const data: PayResult = {}
         return ok(data, '支付成功')

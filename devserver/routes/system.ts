@@ -3,6 +3,7 @@ import type { SmsType } from '../../src/types/index.ts'
 import type { State } from '../state.ts'
 import { ok, refuse, UNAUTHORISED } from '../lib/reply.ts'
 import type { RouteTable } from '../lib/route.ts'
+import { useImgCode } from '../lib/imgCode.ts'
 import { randomDigits } from '../lib/secret.ts'
 import { mobile, oneOf } from '../lib/validate.ts'
 
@@ -29,8 +30,11 @@ export const systemRoutes: RouteTable = {
         if (!member) refuse('请先登录', UNAUTHORISED)
         if (member.mobile !== to) refuse('手机号与当前账号不一致')
       }
+      // The pay-password code needs the picture code first; `setTradePass` checks it again.
+      const captcha = type === 'settrade' ? useImgCode(state, req.uuid, req.captcha, now()) : ''
       const code = randomDigits(6)
       state.sms.set(to, { mobile: to, type, code, expires: now() + SMS_CODE_TTL, failures: 0 })
+      if (type === 'settrade') state.wallet.tradeCaptcha.set(to, captcha)
       log(`[sms] ${to}: ${code}`)
       return ok(null, '发送成功')
     },

@@ -4,6 +4,8 @@ import { seedConfig } from './config.ts'
 import { seedMembers } from './members.ts'
 import { seedCoupons } from './coupons.ts'
 import { seedMasters, seedOrders } from './orders.ts'
+import { seedWallet } from './wallet.ts'
+import { emptyWallet } from '../lib/wallet.ts'
 import { seedAgents, seedRegions } from './agent.ts'
 
 /** `now` dates the seeded orders' deadlines. */
@@ -21,6 +23,7 @@ export function seed(now: number = Date.now()): State {
     coupons: [],
     memberCoupons: [],
     payments: new Map(),
+    wallet: emptyWallet(),
     logOffRequests: [],
     regions: seedRegions(),
     agents: seedAgents(),
@@ -38,5 +41,6 @@ export function seed(now: number = Date.now()): State {
   }
   seedOrders(state, now)
   seedCoupons(state, now)
+  seedWallet(state, now)
   return state
 }

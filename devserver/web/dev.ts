@@ -65,6 +65,16 @@ const devRoutes: Record<string, DevRoute> = {
     },
   },
 
+  // {uuid?} → {uuid, code}: the picture code of `get_img_code` for that uuid (the newest when not given).
+  'img-code': {
+    handle(body, host) {
+      const codes = host.state().wallet.imgCodes
+      const uuid = body.uuid === undefined ? [...codes.keys()].at(-1) : text(body.uuid, 'uuid', { max: 64 })
+      const entry = found(uuid === undefined ? undefined : codes.get(uuid), '没有待使用的图形验证码')
+      return ok({ uuid, code: entry.code })
+    },
+  },
+
   // {mobile} → {regcode}: the last invitation code that came with an SMS sign-in of that number.
   regcode: {
     handle(body, host) {

@@ -50,6 +50,11 @@ describe('over a real loopback connection', () => {
     expect(seen.at(-1)).toMatchObject({ path: '/member/personal/material', auth: 'member-token', body: '{}' })
   })
 
+  it('a reply outside 2xx whose body has a code resolves through the reply table', async () => {
+    const { post } = await import('@/api/request')
+    await expect(post('/broken')).resolves.toEqual({ code: 0, msg: '网关错误' })
+  })
+
   it('posts the record as JSON with the token and resolves the reply', async () => {
     const { request } = await import('@/platform/http')
     const res = await request({ url: `${base}/store/order/detail`, data: { order_sn: 'S1' }, header: { Authorization: 'tok' }, timeout: 5000 })

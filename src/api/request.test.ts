@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
+const DETAIL = vi.hoisted(() => [{ route: 'pages/order/orderDetail', options: { order_sn: 'A&1' }, fullPath: 'pages/order/orderDetail?order_sn=A%261' }])
 const router = vi.hoisted(() => ({
-  pages: [{ route: 'pages/order/orderDetail', options: { order_sn: 'A&1' }, fullPath: 'pages/order/orderDetail?order_sn=A%261' }] as {
-    route: string
-    options: Record<string, string>
-    fullPath: string
-  }[],
+  pages: [] as { route: string; options: Record<string, string>; fullPath: string }[],
   navigateTo: vi.fn(async (_o: { url: string }) => {}),
   redirectTo: vi.fn(async (_o: { url: string }) => {}),
 }))
@@ -32,6 +29,7 @@ const opened = () => [
 
 beforeEach(() => {
   vi.useFakeTimers()
+  router.pages = DETAIL
   setupRequest({} as never)
   resetRequestState()
   setStoreValue('vuex_token', 'T0')
@@ -98,16 +96,37 @@ describe('the reply table', () => {
     expect(state.vuex_isLoseLogin).toBe(false)
   })
 
+  it.each([
+    ['pages/user/login', 'the sign-in screen'],
+    ['copy/pages/user/login', "the sub-package's sign-in screen"],
+  ])('a 401 while %s (%s) is on top neither saves it nor redirects again', async (route) => {
+    router.pages = [{ route, options: {}, fullPath: route }]
+    setStoreValue('vuex_losePageUrl', '/pages/my/my')
+    replyWith({ code: 401, msg: '登录已失效' })
+    await post('/x/y/z')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect([state.vuex_losePageUrl, state.vuex_token, state.vuex_isLoseLogin]).toEqual(['/pages/my/my', '', false])
+    expect(opened()).toEqual([])
+  })
+
+  it('a redirect that finds the sign-in screen already on top leaves it', async () => {
+    replyWith({ code: 401, msg: '登录已失效' })
+    await post('/x/y/z')
+    router.pages = [...DETAIL, { route: 'pages/user/login', options: {}, fullPath: 'pages/user/login' }]
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(opened()).toEqual([])
+    expect(state.vuex_isLoseLogin).toBe(false)
+  })
+
   it('a second 401 while the first is pending keeps the saved screen and redirects once', async () => {
     replyWith({ code: 401, msg: '登录失效' })
     await post('/x/y/z')
-    router.pages = [...router.pages, { route: 'pages/user/login', options: {}, fullPath: 'pages/user/login' }]
+    router.pages = [{ route: 'pages/my/my', options: {}, fullPath: 'pages/my/my' }]
     await vi.advanceTimersByTimeAsync(500)
     await post('/x/y/z')
     await vi.advanceTimersByTimeAsync(3000)
     expect(state.vuex_losePageUrl).toBe('/pages/order/orderDetail?order_sn=A%261')
     expect(router.redirectTo).toHaveBeenCalledTimes(1)
-    router.pages = router.pages.slice(0, 1)
   })
 })
 
@@ -124,13 +143,33 @@ describe('posting', () => {
     )
   })
 
+  const NETWORK = '网络异常，请稍后重试'
   it.each<[string, unknown, string[]]>([
-    ['with a body toasts its msg and fails', { errMsg: 'request:fail status 500', statusCode: 500, data: { msg: '服务器错误' } }, ['服务器错误']],
-    ['without a body fails without a toast', { errMsg: 'request:fail timeout' }, []],
-  ])('a transport failure %s, and closes the loading indicator', async (_t, failure, expected) => {
+    ['with a body that has a msg toasts that msg', { errMsg: 'request:fail status 500', statusCode: 500, data: { msg: '服务器错误' } }, ['服务器错误']],
+    ['of a server that is down toasts one short notice', { errMsg: 'request:fail Failed to fetch' }, [NETWORK]],
+    ['by a time-out toasts the notice', { errMsg: 'request:fail timeout' }, [NETWORK]],
+    ['with a reply that is not JSON toasts the notice', { errMsg: 'request:fail status 502', statusCode: 502, data: '' }, [NETWORK]],
+  ])('a failure %s and fails the call', async (_t, failure, expected) => {
     http.request.mockRejectedValue(failure)
     await expect(post('/x/y/z')).rejects.toEqual(failure)
     expect(toasts()).toEqual(expected)
-    expect(feedback.hideLoading).toHaveBeenCalled()
+  })
+
+  it('a failure leaves a loading indicator that another caller opened', async () => {
+    http.request.mockRejectedValue({ errMsg: 'request:fail timeout' })
+    await post('/x/y/z').catch(() => undefined)
+    expect(feedback.hideLoading).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, number, object, string[], string[]]>([
+    ['401 with {code:401} signs out like any 401', 401, { code: 401, msg: '登录已失效' }, ['登录已失效'], ['redirect /pages/user/login']],
+    ['502 with {code:0} toasts its msg', 502, { code: 0, msg: '网关错误' }, ['网关错误'], []],
+    ['500 with {code:101} opens the pay-password screen', 500, { code: 101, msg: '请先设置支付密码' }, ['请先设置支付密码'], ['open /pages/my/bottomIcon/wallet/payPassword']],
+  ])('a reply with HTTP %s goes through the reply table and resolves', async (_t, status, body, expected, opens) => {
+    http.request.mockRejectedValue({ errMsg: `request:fail status ${status}`, statusCode: status, data: body })
+    await expect(post('/x/y/z')).resolves.toEqual(body)
+    expect(toasts()).toEqual(expected)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(opened()).toEqual(opens)
   })
 })

@@ -8,13 +8,17 @@ import type { App } from 'vue'
 import { requestBaseUrl } from '@/common/config'
 import { networkTimeout } from '@/pageTable'
 import { request, isHttpError } from '@/platform/http'
-import { hideLoading, showToast } from '@/platform/feedback'
-import { navigateTo, redirectTo } from '@/platform/router'
+import { showToast } from '@/platform/feedback'
+import { getCurrentPages, navigateTo, redirectTo } from '@/platform/router'
 import { setStoreValue, state } from '@/store'
 import { saveClosePage } from '@/common/pageReturn'
 import type { Reply } from '@/types'
 
 export const LOGIN_PATH = '/pages/user/login'
+/** Screens where a lost sign-in has already arrived: a 401 there keeps them as they are. */
+const SIGN_IN_ROUTES = ['pages/user/login', 'copy/pages/user/login']
+/** What a request that got no usable reply shows, unless its body had a `msg`. */
+export const NETWORK_FAILURE = '网络异常，请稍后重试'
 export const PAY_PASSWORD_PATH = '/pages/my/bottomIcon/wallet/payPassword'
 /** Where codes 2 and 201 lead: the profile settings and the payout account choice. */
 export const CODE_2_PATH = '/pages/my/bottomIcon/set/set'
@@ -35,6 +39,12 @@ function toast(msg: unknown): void {
   if (typeof msg === 'string' && msg !== '') showToast({ title: msg, icon: 'none' })
 }
 
+function signInOnTop(): boolean {
+  const pages = getCurrentPages()
+  const top = pages[pages.length - 1]
+  return !!top && SIGN_IN_ROUTES.includes(top.route)
+}
+
 function later(path: string): void {
   setTimeout(() => navigateTo({ url: path }).catch(() => undefined), FOLLOW_DELAY)
 }
@@ -48,22 +58,25 @@ export function responseInterceptor<T>(body: unknown): Reply<T> {
       break
     case 401:
       toast(reply.msg)
-      if (!losingSignIn) {
-        losingSignIn = true
-        saveClosePage()
+      // Once the sign-in screen is on top (or on its way), a later 401 neither
+      // saves that screen as the one to return to nor replaces it again.
+      if (losingSignIn || signInOnTop()) {
         setStoreValue('vuex_token', '')
-        setStoreValue('vuex_isLoseLogin', true)
-        setTimeout(() => {
-          redirectTo({ url: LOGIN_PATH })
-            .catch(() => undefined)
-            .finally(() => {
-              setStoreValue('vuex_isLoseLogin', false)
-              losingSignIn = false
-            })
-        }, LOGIN_DELAY)
-      } else {
-        setStoreValue('vuex_token', '')
+        break
       }
+      losingSignIn = true
+      saveClosePage()
+      setStoreValue('vuex_token', '')
+      setStoreValue('vuex_isLoseLogin', true)
+      setTimeout(() => {
+        const done = signInOnTop() ? Promise.resolve() : redirectTo({ url: LOGIN_PATH })
+        done
+          .catch(() => undefined)
+          .finally(() => {
+            setStoreValue('vuex_isLoseLogin', false)
+            losingSignIn = false
+          })
+      }, LOGIN_DELAY)
       break
     case 101:
       toast(reply.msg)
@@ -83,17 +96,26 @@ export function responseInterceptor<T>(body: unknown): Reply<T> {
   return reply
 }
 
-/** A failed request: the failure's body `msg` is shown when there is one. */
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/**
+ * A request that got no usable reply (server down, connection lost, reply cut
+ * off, a body that is no reply record): one short toast, the body's `msg` when
+ * it has one, and the call fails. Loading indicators belong to their callers,
+ * who close their own.
+ */
 function failureHandler(err: unknown): never {
-  // A loading indicator that the caller opened must not keep spinning.
-  hideLoading()
-  if (isHttpError(err) && typeof err.data === 'object' && err.data !== null) {
-    toast((err.data as { msg?: unknown }).msg)
-  }
+  const msg = isHttpError(err) && isRecord(err.data) ? err.data.msg : undefined
+  toast(typeof msg === 'string' && msg !== '' ? msg : NETWORK_FAILURE)
   throw err
 }
 
-/** Posts one record to a path below the base address. */
+/**
+ * Posts one record to a path below the base address. A reply whose body
+ * carries a `code` goes through the reply table whatever its HTTP status.
+ */
 export async function post<T = unknown>(path: string, data: object = {}): Promise<Reply<T>> {
   if (!configured) console.warn('request client used before set-up')
   const header: Record<string, string> = {}
@@ -103,6 +125,7 @@ export async function post<T = unknown>(path: string, data: object = {}): Promis
   try {
     res = await request({ url: requestBaseUrl + path, method: 'POST', data, header, timeout: networkTimeout.request })
   } catch (err) {
+    if (isHttpError(err) && isRecord(err.data) && err.data.code !== undefined) return responseInterceptor<T>(err.data)
     failureHandler(err)
   }
   return responseInterceptor<T>(res.data)

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PageStack from './frame/PageStack.vue'
 import { onHide, onLoad, onReady, onShow, onUnload, onBackPress } from './lifecycle'
 import {
+  attachVisibility,
   buildUrl,
   configureFrame,
   frame,
@@ -220,10 +221,71 @@ describe('router stack and lifecycle', () => {
     expect(log).toEqual([])
   })
 
+  it('the page going to the background and back hides and shows the top screen only, once per change', async () => {
+    await navigateTo({ url: '/pages/a' })
+    let state: DocumentVisibilityState = 'visible'
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+    const detach = attachVisibility(document)
+    const turn = (to: DocumentVisibilityState) => {
+      state = to
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    log = []
+    turn('hidden')
+    turn('hidden')
+    turn('visible')
+    detach()
+    turn('hidden')
+    delete (document as { visibilityState?: unknown }).visibilityState
+    expect(log).toEqual(['a:hide', 'a:show'])
+  })
+
   it('the tab bar shows on tab screens only, with the current tab selected', async () => {
     expect(wrapper.find('[aria-selected="true"]').text()).toBe('home')
     await navigateTo({ url: '/pages/a' })
     expect(wrapper.find('.qgf-tabbar').exists()).toBe(false)
+  })
+})
+
+// A double tap asks for the same open twice: while the first is under way, or within the
+// same tap after it, the second is dropped. Opens of other paths, and a later open of the
+// same path, go through.
+const twice = (url: string): Op => [`twice ${url}`, () => Promise.all([navigateTo({ url }), navigateTo({ url })])]
+const both = (a: string, b: string): Op => [`both ${a} ${b}`, () => Promise.all([navigateTo({ url: a }), navigateTo({ url: b })])]
+const later = (ms: number): Op => [`later ${ms}`, async () => void vi.setSystemTime(Date.now() + ms)]
+
+const doubleOpens: { title: string; ops: Op[]; stack: string[] }[] = [
+  { title: 'two opens of one path at once open it once', ops: [twice('/pages/a?x=1')], stack: ['tabs/home', 'pages/a?x=1'] },
+  { title: 'a second open right after the first has finished is the same tap', ops: [to('/pages/a'), to('/pages/a')], stack: ['tabs/home', 'pages/a'] },
+  { title: 'the same path with another query is another screen', ops: [both('/pages/a?x=1', '/pages/a?x=2')], stack: ['tabs/home', 'pages/a?x=1', 'pages/a?x=2'] },
+  { title: 'two different screens at once both open', ops: [both('/pages/a', '/pages/b')], stack: ['tabs/home', 'pages/a', 'pages/b'] },
+  { title: 'the path opened again after going back opens again', ops: [to('/pages/a'), back(), to('/pages/a')], stack: ['tabs/home', 'pages/a'] },
+  { title: 'an open after the tap has passed opens a second copy', ops: [to('/pages/a'), later(1000), to('/pages/a')], stack: ['tabs/home', 'pages/a', 'pages/a'] },
+  { title: 'a screen in between makes it another open', ops: [to('/pages/a'), to('/pages/b'), to('/pages/a')], stack: ['tabs/home', 'pages/a', 'pages/b', 'pages/a'] },
+  { title: 'a path written with or without its leading "/" is the same', ops: [both('/pages/a?x=1', 'pages/a?x=1')], stack: ['tabs/home', 'pages/a?x=1'] },
+]
+
+describe('a double tap opens one screen', () => {
+  beforeEach(() => void vi.useFakeTimers({ toFake: ['Date'] }))
+  afterEach(() => void vi.useRealTimers())
+
+  it.each(doubleOpens)('$title', async (c) => {
+    for (const [, op] of c.ops) await op()
+    expect(stack()).toEqual(c.stack)
+  })
+
+  it('the dropped open loads nothing and settles with the first', async () => {
+    const first = navigateTo({ url: '/pages/a' })
+    const second = navigateTo({ url: '/pages/a' })
+    await expect(second).resolves.toBeUndefined()
+    await first
+    expect(log.filter((l) => l === 'a:load')).toHaveLength(1)
+  })
+
+  it('a failed open does not block the next one', async () => {
+    await expect(Promise.all([navigateTo({ url: '/pages/none' }), navigateTo({ url: '/pages/none' })])).rejects.toThrow(/not found/)
+    await navigateTo({ url: '/pages/a' })
+    expect(stack()).toEqual(['tabs/home', 'pages/a'])
   })
 })
 

@@ -256,8 +256,36 @@ export interface UrlOptions {
   url: string
 }
 
+/** A second open of the same screen this soon after the first comes from the same tap. */
+export const SAME_TAP_MS = 500
+
+/** Opens on top that are queued or under way, by the full path they open. */
+const opening = new Map<string, Promise<void>>()
+/** The last open on top: its full path and when it was asked. */
+let lastOpen: { fullPath: string; at: number } | null = null
+
+/** The full path an address opens, as `PageEntry.fullPath` holds it. */
+function fullPathOf(url: string): string {
+  const { path, rawQuery } = parseUrl(url)
+  return rawQuery ? `${path}?${rawQuery}` : path
+}
+
+/**
+ * Opens a screen on top. A double tap asks for the same open twice: an open of
+ * the same full path while the previous one is queued or under way, or while
+ * the screen it opened is on top within the same tap, is dropped (it settles
+ * with the first, or at once).
+ */
 export function navigateTo(options: UrlOptions): Promise<void> {
-  return enqueue(async () => {
+  const fullPath = fullPathOf(options.url)
+  const pending = opening.get(fullPath)
+  if (pending) return pending
+  const now = Date.now()
+  if (lastOpen && lastOpen.fullPath === fullPath && top()?.fullPath === fullPath && now - lastOpen.at < SAME_TAP_MS) {
+    return Promise.resolve()
+  }
+  lastOpen = { fullPath, at: now }
+  const run = enqueue(async () => {
     const entry = await createEntry('navigateTo', options.url, false)
     const below = top()
     hide(below)
@@ -265,6 +293,12 @@ export function navigateTo(options: UrlOptions): Promise<void> {
     adopt(entry)
     await present(entry, true)
   })
+  opening.set(fullPath, run)
+  const done = () => {
+    if (opening.get(fullPath) === run) opening.delete(fullPath)
+  }
+  run.then(done, done)
+  return run
 }
 
 export function redirectTo(options: UrlOptions): Promise<void> {
@@ -313,6 +347,13 @@ export function switchTab(options: UrlOptions): Promise<void> {
     if (!existing) adopt(entry)
     await present(entry, !existing)
   })
+}
+
+/** Clears the stack and opens the entry screen: the way out of a screen that is alone on it. */
+export function reLaunchEntry(): Promise<void> {
+  const entry = frame.config?.entry
+  if (!entry) return Promise.reject(fail('reLaunch', 'the frame is not configured'))
+  return reLaunch({ url: '/' + entry })
 }
 
 export interface BackOptions {
@@ -457,6 +498,24 @@ export function attachHistory(win: Window = window): void {
   addressBar = browserHistory(win)
 }
 
+/**
+ * The app going to the background and coming back, as a phone reports it to
+ * its screens: the top screen's hide handlers run when the page is hidden,
+ * its show handlers when it is shown again. Answers the detach function.
+ */
+export function attachVisibility(doc: Document = document): () => void {
+  let hidden = doc.visibilityState === 'hidden'
+  const onChange = () => {
+    const nowHidden = doc.visibilityState === 'hidden'
+    if (nowHidden === hidden) return
+    hidden = nowHidden
+    const entry = top()
+    if (entry?.visible) fire(entry, nowHidden ? 'hide' : 'show')
+  }
+  doc.addEventListener('visibilitychange', onChange)
+  return () => doc.removeEventListener('visibilitychange', onChange)
+}
+
 /** Drops every screen and the configuration; for tests. */
 export async function resetFrame(): Promise<void> {
   await chain.catch(() => undefined)
@@ -467,4 +526,6 @@ export async function resetFrame(): Promise<void> {
   addressBar = noHistory
   pullDownHandler = null
   chain = Promise.resolve()
+  opening.clear()
+  lastOpen = null
 }

@@ -7,6 +7,7 @@ vi.mock('@/platform/audio', () => ({ playAudio: (src: string) => void played.pus
 
 import { setSocketFactory } from '@/platform/socket'
 import { $off, $on } from '@/platform/events'
+import { setStoreValue } from '@/store'
 import { HEARTBEAT_FRAME, resetSocket, socketState, websocketClose, websocketInit } from './socket'
 
 /** A stand-in for the browser's WebSocket that a test opens, feeds and drops. */
@@ -56,6 +57,8 @@ beforeEach(async () => {
   events.length = 0
   played.length = 0
   resetSocket()
+  setStoreValue('vuex_token', '')
+  await vi.advanceTimersByTimeAsync(0)
   for (const n of ['chat:init', 'chat:ping', 'chat:notice', 'messagePush']) listen(n)
   websocketInit()
   await vi.advanceTimersByTimeAsync(0)
@@ -127,12 +130,38 @@ describe('heartbeat', () => {
 })
 
 describe('reconnecting', () => {
+  /** Drops the current connection and answers after how many ms a new one was asked. */
+  async function dropAndTime(): Promise<number | null> {
+    const before = FakeSocket.all.length
+    last().drop()
+    for (let ms = 0; ms <= 60000; ms += 250) {
+      if (FakeSocket.all.length > before) return ms
+      await vi.advanceTimersByTimeAsync(250)
+    }
+    return null
+  }
+
+  it('waits 1 s after a drop, doubling with each drop in a row up to 30 s', async () => {
+    const delays: (number | null)[] = []
+    for (let i = 0; i < 8; i++) delays.push(await dropAndTime())
+    expect(delays).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000])
+  })
+
+  it('waits 1 s again once the server has spoken on the new connection', async () => {
+    expect(await dropAndTime()).toBe(1000)
+    expect(await dropAndTime()).toBe(2000)
+    last().open()
+    last().receive({ type: 'ping' })
+    expect(await dropAndTime()).toBe(1000)
+  })
+
   it('reconnects 19 times when the connection drops 20 times, then stays down', async () => {
     for (let i = 0; i < 20; i++) {
       last().open()
       last().drop()
-      await vi.advanceTimersByTimeAsync(0)
+      await vi.advanceTimersByTimeAsync(30000)
     }
+    await vi.advanceTimersByTimeAsync(60000)
     expect(FakeSocket.all).toHaveLength(20)
     expect(socketState.num).toBe(20)
   })
@@ -141,6 +170,7 @@ describe('reconnecting', () => {
     const first = last()
     first.fail()
     first.drop()
+    await vi.advanceTimersByTimeAsync(1000)
     expect(socketState.num).toBe(1)
     expect(FakeSocket.all).toHaveLength(2)
   })
@@ -153,9 +183,64 @@ describe('reconnecting', () => {
     await vi.advanceTimersByTimeAsync(0)
     old.receive({ type: 'ping' })
     old.drop()
+    await vi.advanceTimersByTimeAsync(30000)
     expect(old.sent).toEqual([])
     expect(events).toEqual([])
     expect(socketState.num).toBe(0)
     expect(FakeSocket.all).toHaveLength(2)
+  })
+})
+
+describe('following the sign-in', () => {
+  const signIn = async (token: string) => {
+    setStoreValue('vuex_token', token)
+    await vi.advanceTimersByTimeAsync(0)
+  }
+  const oneTap = async (token: string) => {
+    setStoreValue('vuex_token', token)
+    websocketClose()
+    websocketInit()
+    await vi.advanceTimersByTimeAsync(0)
+  }
+  const open = () => FakeSocket.all.filter((s) => s.readyState !== 3)
+
+  it.each([
+    { title: 'a sign-in closes the visitor\'s connection and opens one for the member', steps: [() => signIn('T1')], connections: 2 },
+    { title: 'a sign-out closes the member\'s connection and opens one for the visitor', steps: [() => signIn('T1'), () => signIn('')], connections: 3 },
+    { title: 'a one-tap sign-in, which restarts the socket itself, restarts it once', steps: [() => oneTap('T1')], connections: 2 },
+    { title: 'writing the same token again changes nothing', steps: [() => signIn('T1'), () => signIn('T1')], connections: 2 },
+  ])('$title, and that close does not count', async ({ steps, connections }) => {
+    last().open()
+    for (const step of steps) await step()
+    last().open()
+    await vi.advanceTimersByTimeAsync(31000)
+    expect(FakeSocket.all).toHaveLength(connections)
+    expect(open()).toEqual([last()])
+    expect(socketState.num).toBe(0)
+  })
+
+  it('a sign-in during the wait after a drop connects at once, and only once', async () => {
+    last().drop()
+    await signIn('T1')
+    expect(FakeSocket.all).toHaveLength(2)
+    last().open()
+    await vi.advanceTimersByTimeAsync(31000)
+    expect(FakeSocket.all).toHaveLength(2)
+  })
+
+  it('a sign-in after the 20th drop opens a connection again', async () => {
+    socketState.num = 19
+    last().drop()
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(FakeSocket.all).toHaveLength(1)
+    await signIn('T1')
+    expect(FakeSocket.all).toHaveLength(2)
+  })
+
+  it('does not open a socket that was never started', async () => {
+    resetSocket()
+    const before = FakeSocket.all.length
+    await signIn('T9')
+    expect(FakeSocket.all).toHaveLength(before)
   })
 })

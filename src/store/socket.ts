@@ -2,11 +2,18 @@
  * The push socket: one current connection, a heartbeat every 30000 ms from
  * the moment the connection request is accepted, the server's "init" answered
  * by the shake, its pings by a pong, and voice notices played and raised.
- * A close or failure of the current connection reconnects at once while fewer
- * than 20 have been counted since launch. Events of a connection that is no
- * longer current are ignored, so one failure counts once.
+ * A close or failure of the current connection reconnects while fewer than 20
+ * have been counted since launch, after a delay that starts at 1 s and doubles
+ * with each drop in a row (at most 30 s), so a short outage does not use them
+ * all up. Events of a connection that is no longer current are ignored, so one
+ * failure counts once.
+ *
+ * The connection follows the sign-in: the shake binds it to the member whose
+ * token it carries, so whenever the token changes (a sign-in, a sign-out, a
+ * lost sign-in) the connection is closed and opened again; that close does
+ * not count.
  */
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import { connectSocket, type SocketTask } from '@/platform/socket'
 import { playAudio } from '@/platform/audio'
 import { $emit } from '@/platform/events'
@@ -14,6 +21,7 @@ import { debug } from '@/platform/log'
 import { socketurl } from '@/common/config'
 import { networkTimeout } from '@/pageTable'
 import { post } from '@/api/request'
+import { state } from '@/store'
 import type { PushMessage, ShakeReq } from '@/types'
 
 /** Sent exactly so: it is not JSON. */
@@ -21,6 +29,8 @@ export const HEARTBEAT_FRAME = "{'type':'心跳测试'}"
 export const PONG_FRAME = JSON.stringify({ type: 'pong' })
 export const HEARTBEAT_MS = 30000
 export const MAX_DROPS = 20
+export const RECONNECT_FIRST_MS = 1000
+export const RECONNECT_MAX_MS = 30000
 
 export const socketState = reactive({
   /** Closes and failures counted since launch; never reset. */
@@ -30,6 +40,17 @@ export const socketState = reactive({
 
 let current: SocketTask | null = null
 let myTimer: ReturnType<typeof setInterval> | null = null
+/** The reconnection waiting for its delay to pass. */
+let retryTimer: ReturnType<typeof setTimeout> | null = null
+/** Drops in a row with no frame from the server in between; the next delay doubles with each. */
+let dropsInARow = 0
+/** The sign-in token of the last opening; null until the socket is first opened. */
+let openedFor: string | null = null
+
+function cancelRetry(): void {
+  if (retryTimer !== null) clearTimeout(retryTimer)
+  retryTimer = null
+}
 
 function stopHeartbeat(): void {
   if (myTimer !== null) clearInterval(myTimer)
@@ -55,6 +76,8 @@ function handleMessage(frame: string): void {
     return
   }
   if (typeof message !== 'object' || message === null) return
+  // The server has spoken: the connection works, so a later drop waits 1 s again.
+  dropsInARow = 0
   $emit(`chat:${message.type}`, message)
   if (message.type === 'init') {
     const shake: ShakeReq = { client_id: String(message.client_id ?? '') }
@@ -70,18 +93,20 @@ function handleMessage(frame: string): void {
 function handleDrop(task: SocketTask): void {
   if (current !== task) return
   socketState.num += 1
-  socketState.connected = false
-  stopHeartbeat()
-  if (socketState.num < MAX_DROPS) {
-    websocketClose()
+  websocketClose()
+  if (socketState.num >= MAX_DROPS) return
+  const delay = Math.min(RECONNECT_FIRST_MS * 2 ** dropsInARow, RECONNECT_MAX_MS)
+  dropsInARow += 1
+  retryTimer = setTimeout(() => {
+    retryTimer = null
     websocketInit()
-  } else {
-    current = null
-  }
+  }, delay)
 }
 
 /** Opens a connection to the push socket and makes it the current one. */
 export function websocketInit(): void {
+  cancelRetry()
+  openedFor = state.vuex_token
   const task = connectSocket({
     url: socketurl,
     timeout: networkTimeout.connectSocket,
@@ -106,6 +131,7 @@ export function websocketInit(): void {
 
 /** Closes the current connection; its close is then neither counted nor followed. */
 export function websocketClose(): void {
+  cancelRetry()
   const task = current
   current = null
   socketState.connected = false
@@ -113,8 +139,23 @@ export function websocketClose(): void {
   task?.close()
 }
 
-/** For tests: forget the connection and the count. */
+// A change of sign-in restarts the socket once it has been opened. A caller
+// that restarts it itself right after writing the token (the one-tap sign-in)
+// has already opened it for that token, so nothing more happens.
+watch(
+  () => state.vuex_token,
+  (token) => {
+    if (openedFor === null || token === openedFor) return
+    dropsInARow = 0
+    websocketClose()
+    websocketInit()
+  },
+)
+
+/** For tests: forget the connection, the count and the sign-in it followed. */
 export function resetSocket(): void {
   websocketClose()
   socketState.num = 0
+  dropsInARow = 0
+  openedFor = null
 }

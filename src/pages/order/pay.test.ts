@@ -82,6 +82,15 @@ describe('the pay screen', () => {
   })
 
   it.each([
+    ['order', ['微信支付', '支付宝支付', '余额支付']],
+    ['add', ['微信支付', '支付宝支付', '余额支付']],
+    ['recharge', ['微信支付', '支付宝支付']],
+  ])('a payment of type %s offers %j', async (type, names) => {
+    await open(type, { target: 1, target_type: type, money: '10' })
+    expect(screen.wrapper.findAll('.pay__method-name').map((m) => m.text())).toEqual(names)
+  })
+
+  it.each([
     [0, false],
     ['0.00', true],
   ])('a balance of %j shows the balance line: %s', async (total, shown) => {
@@ -139,7 +148,6 @@ describe('the pay screen', () => {
   it.each([
     ['order', () => expect(router.switchTab).toHaveBeenCalledWith({ url: '/pages/order/order' })],
     ['add', () => expect(router.navigateBack).toHaveBeenCalledWith({ delta: 1 })],
-    ['recharge', () => expect(router.navigateBack).toHaveBeenCalledWith({ delta: 1 })],
   ])('after a balance payment of type %s: the reply\'s msg, then the move 800 ms later', async (type, moved) => {
     await open(type)
     vi.useFakeTimers()
@@ -156,6 +164,20 @@ describe('the pay screen', () => {
     await vi.advanceTimersByTimeAsync(1)
     moved()
     expect(getStorageSync('order_status')).toBe(type === 'order' ? 'all' : '')
+  })
+
+  it('a recharge paid by a sheet goes back to the balance screen 800 ms after the sheet succeeds', async () => {
+    await open('recharge', { target: 1, target_type: 'recharge', money: '10' })
+    vi.useFakeTimers()
+    sheets.wxappPay.mockResolvedValue({ errMsg: 'requestPayment:ok' })
+    await confirmButton().trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    payCalls()[0]!.answer({ code: 1, data: { payParams: { amount: '10.00' } } })
+    await vi.advanceTimersByTimeAsync(799)
+    expect(router.navigateBack).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(router.navigateBack).toHaveBeenCalledWith({ delta: 1 })
+    expect(payCalls()[0]!.req).toMatchObject({ target_type: 'recharge', pay_type: 'wechat' })
   })
 
   it.each([

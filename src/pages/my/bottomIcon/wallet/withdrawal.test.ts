@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { server } from '@/test/fakeApi'
+import { mountScreen, settle, type MountedScreen } from '@/test/mountScreen'
+import { setStoreValue } from '@/store'
+import type { PayoutMethod, PublicConfig } from '@/types'
+import withdrawal from './withdrawal.vue'
+
+vi.mock('@/api', () => import('@/test/fakeApi').then((m) => ({ api: m.server.api })))
+
+const router = vi.hoisted(() => ({ navigateTo: vi.fn((_o: { url: string }) => Promise.resolve()) }))
+vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), ...router }))
+
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('@/platform/feedback', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/feedback')>()),
+  showToast: (o: { title: string }) => toasts.push(o.title),
+}))
+
+const ALIPAY: PayoutMethod = { name: 'alipay', title: '支付宝', icon: 'https://a.example/alipay.png' }
+const WECHAT: PayoutMethod = { name: 'wechat', title: '微信', icon: 'https://a.example/wechat.png' }
+
+let screen: MountedScreen
+const w = () => screen.wrapper
+const applies = () => server.of('wallet_apply')
+const button = () => w().find('.withdrawal__button')
+const busy = () => button().text() === '提现中...'
+
+async function open(total: string | number = 120.5, type: PayoutMethod[] = [ALIPAY, WECHAT]): Promise<void> {
+  server.auto.set('getWallet', () => ({ code: 1, data: { total, type } }))
+  screen = mountScreen(withdrawal, 'pages/my/bottomIcon/wallet/withdrawal')
+  screen.fire('load', {})
+  screen.fire('show')
+  await settle()
+}
+async function choose(title: string): Promise<void> {
+  await w().find('.withdrawal__to').trigger('click')
+  await w().findAll('.withdrawal__method').find((m) => m.text().includes(title))!.trigger('click')
+}
+
+beforeEach(() => {
+  server.reset()
+  toasts.length = 0
+  setStoreValue('vuex_conf', { withdraw_fee: 1 })
+})
+afterEach(() => {
+  vi.useRealTimers()
+  screen.wrapper.unmount()
+  setStoreValue('vuex_conf', {})
+})
+
+describe('the withdrawal request', () => {
+  it('without a method toasts "请选择提现方式" and sends nothing', async () => {
+    await open()
+    await button().trigger('click')
+    expect([toasts, applies()]).toEqual([['请选择提现方式'], []])
+  })
+
+  it('"全部提现" posts the balance as received; a tap while busy sends nothing; the message comes 1000 ms after', async () => {
+    await open('120.50')
+    await w().find('.withdrawal__all').trigger('click')
+    await choose('微信')
+    vi.useFakeTimers()
+    await button().trigger('click')
+    await button().trigger('click')
+    expect(applies().map((a) => a.req)).toEqual([{ amount: '120.50', method: 'wechat' }])
+    expect(busy()).toBe(true)
+    applies()[0]!.answer({ code: 1, msg: '提现申请已提交' })
+    await vi.advanceTimersByTimeAsync(0)
+    // The balance and the bound methods are asked again at once.
+    expect(server.of('getWallet')).toHaveLength(2)
+    await button().trigger('click')
+    await vi.advanceTimersByTimeAsync(999)
+    expect([busy(), toasts, applies().length]).toEqual([true, [], 1])
+    await vi.advanceTimersByTimeAsync(1)
+    expect([busy(), toasts]).toEqual([false, ['提现申请已提交']])
+    // The amount and the method stay.
+    expect((w().find('.withdrawal__input input').element as HTMLInputElement).value).toBe('120.50')
+    expect(w().find('.withdrawal__to-value').text()).toBe('微信')
+  })
+
+  it.each([
+    ['a refusal', { code: 0, msg: '余额不足' }],
+    ['a method to bind first', { code: 201, msg: '请先绑定提现账户' }],
+    ['a transport failure', new Error('network')],
+  ])('after %s the button comes back at once', async (_name, answer) => {
+    await open()
+    await w().find('.withdrawal__input input').setValue('500')
+    await choose('支付宝')
+    vi.useFakeTimers()
+    await button().trigger('click')
+    applies()[0]!.answer(answer)
+    await vi.advanceTimersByTimeAsync(0)
+    expect([busy(), server.of('getWallet').length, toasts]).toEqual([false, 1, []])
+    await button().trigger('click')
+    expect(applies().map((a) => a.req)).toEqual([{ amount: '500', method: 'alipay' }, { amount: '500', method: 'alipay' }])
+  })
+})
+
+describe('the withdrawal screen', () => {
+  it.each<[PublicConfig['withdraw_fee'], string | null]>([
+    [0, null],
+    [undefined, null],
+    ['', null],
+    [0.6, '* 提现手续费0.6%'],
+  ])('a fee of %j shows %j', async (fee, line) => {
+    setStoreValue('vuex_conf', fee === undefined ? {} : { withdraw_fee: fee })
+    await open()
+    const shown = w().find('.withdrawal__fee')
+    expect(shown.exists() ? shown.text() : null).toBe(line)
+  })
+
+  it('with nothing bound the sheet leads to the binding, and a method bound meanwhile is offered on return', async () => {
+    await open(0, [])
+    await w().find('.withdrawal__to').trigger('click')
+    expect(w().find('.withdrawal__none').text()).toContain('您暂未绑定任何账户')
+    await w().find('.withdrawal__go-bind').trigger('click')
+    expect(router.navigateTo.mock.calls.map(([o]) => o.url)).toEqual(['/pages/my/bottomIcon/wallet/bindChange'])
+    server.auto.set('getWallet', () => ({ code: 1, data: { total: '0.00', type: [ALIPAY] } }))
+    screen.fire('show')
+    await settle()
+    await choose('支付宝')
+    expect(w().find('.withdrawal__to-value').text()).toBe('支付宝')
+    expect(w().find('.withdrawal__total').text()).toBe('￥0.00')
+  })
+})
