@@ -20,7 +20,6 @@ export interface MemberRecord {
   /** Balance in cents. */
   balance: number
   order_num: number
-  unread: number
   /** The member's own invitation code. */
   regcode: string
   /** Who invited the member (by invitation code at the first sign-in). */
@@ -392,6 +391,75 @@ export interface RefuseNext {
   msg: string
 }
 
+// ---- Levels, invitation and team; the message centre; help articles ----
+
+/** A member level: reached with `order_num` orders. */
+export interface LevelRecord {
+  level: number
+  name: string
+  order_num: number
+}
+
+/** An earning that a member's invited friend brought (signed: a reversal is negative). */
+export interface CommissionRecord {
+  id: number
+  /** Who earned it. */
+  member_id: number
+  /** The invited friend it came from. */
+  friend_id: number
+  info: string
+  /** Cents, signed. */
+  amount: number
+  created_at: string
+}
+
+/** A category of the message centre; `flag` is handed back by the app unchanged. */
+export interface MessageCategoryRecord {
+  name: string
+  type: 'announce' | 'message'
+  flag: number
+}
+
+/** A platform announcement, the same for every member; each member reads it on their own. */
+export interface AnnouncementRecord {
+  id: number
+  name: string
+  /** The kind of announcement, shown when `name` is empty. */
+  type: string
+  /** HTML. */
+  detail: string
+  created_at: string
+  /** Ids of the members who have read it. */
+  read_by: Set<number>
+}
+
+/** A message to one member. */
+export interface MessageRecord {
+  id: number
+  member_id: number
+  /** The `flag` of its category. */
+  flag: number
+  /** May be empty. */
+  name: string
+  /** Text label, the heading of its detail. */
+  type: string
+  /** HTML. */
+  content: string
+  /** The order number the message concerns, "" for none. */
+  msg_id: string
+  created_at: string
+  is_read: boolean
+}
+
+/** A help article. */
+export interface HelpArticleRecord {
+  id: number
+  name: string
+  /** HTML. */
+  content: string
+  created_at: string
+}
+
 export interface State {
   conf: Required<PublicConfig>
   members: MemberRecord[]
@@ -434,6 +502,13 @@ export interface State {
     updateCheck: Record<string, string> | null
     refuseNext: RefuseNext
   }
+  // Levels, invitation and team; the message centre; help articles.
+  levels: LevelRecord[]
+  commissions: CommissionRecord[]
+  messageCategories: MessageCategoryRecord[]
+  announcements: AnnouncementRecord[]
+  messages: MessageRecord[]
+  helpArticles: HelpArticleRecord[]
 }
 
 /** The next id of a kind of record. */

@@ -4,21 +4,25 @@ import type { RouteTable } from '../lib/route.ts'
 import { catalogueRoutes } from './catalogue.ts'
 import { commentRoutes } from './comments.ts'
 import { couponRoutes } from './coupons.ts'
+import { helpRoutes } from './help.ts'
 import { loginRoutes } from './login.ts'
 import { memberRoutes } from './member.ts'
+import { messageRoutes } from './messages.ts'
 import { offerRoutes } from './offers.ts'
 import { orderRoutes } from './orders.ts'
 import { payRoutes } from './pay.ts'
 import { placeOrderRoutes } from './placeOrder.ts'
 import { refundRoutes } from './refunds.ts'
 import { systemRoutes } from './system.ts'
+import { teamRoutes } from './team.ts'
 import { tradePassRoutes } from './tradePass.ts'
 import { walletRoutes } from './wallet.ts'
 import { agentRoutes } from './agent.ts'
 import { profileRoutes } from './profile.ts'
 
 /** The areas' handler tables. A new area adds its table here. */
-const areas: RouteTable[] = [systemRoutes, loginRoutes, memberRoutes, orderRoutes, walletRoutes, payRoutes, catalogueRoutes, placeOrderRoutes, couponRoutes, offerRoutes, commentRoutes, refundRoutes, tradePassRoutes, profileRoutes, agentRoutes]
+const areas: RouteTable[] = [systemRoutes, loginRoutes, memberRoutes, orderRoutes, walletRoutes, payRoutes, catalogueRoutes, placeOrderRoutes, couponRoutes, offerRoutes, commentRoutes, refundRoutes, tradePassRoutes,
+  teamRoutes, messageRoutes, helpRoutes, profileRoutes, agentRoutes]
 
 function merge(tables: RouteTable[]): RouteTable {
   const all: RouteTable = {}

@@ -1,5 +1,6 @@
 // The member: the record the app sees, creation on first sign-in, and `material`.
 import type { MemberInfo, MemberMaterial } from '../../src/types/index.ts'
+import { unreadTotal } from '../lib/messages.ts'
 import { yuan } from '../lib/money.ts'
 import { ok } from '../lib/reply.ts'
 import type { RouteTable } from '../lib/route.ts'
@@ -62,7 +63,6 @@ export function memberForMobile(state: State, mobile: string, now: number, invit
     points: 0,
     balance: 0,
     order_num: 0,
-    unread: 0,
     regcode: uniqueRegcode(state),
     inviter_id: inviter?.id ?? null,
     created_at: dateTime(now),
@@ -74,12 +74,12 @@ export function memberForMobile(state: State, mobile: string, now: number, invit
 export const memberRoutes: RouteTable = {
   material: {
     auth: true,
-    handle(_req, { member }) {
+    handle(_req, { state, member }) {
       const data: MemberMaterial = {
         member: memberInfo(member),
         order_tab: orderTabs(),
         statistics: { deposit: yuan(member.balance), points: member.points, order_num: member.order_num },
-        unread: member.unread,
+        unread: unreadTotal(state, member.id),
       }
       return ok(data)
     },

@@ -4,6 +4,9 @@ import { seedConfig } from './config.ts'
 import { seedMembers } from './members.ts'
 import { seedCoupons } from './coupons.ts'
 import { seedMasters, seedOrders } from './orders.ts'
+import { seedHelp } from './help.ts'
+import { seedMessages } from './messages.ts'
+import { seedTeam } from './team.ts'
 import { seedWallet } from './wallet.ts'
 import { emptyWallet } from '../lib/wallet.ts'
 import { seedAgents, seedRegions } from './agent.ts'
@@ -38,9 +41,18 @@ export function seed(now: number = Date.now()): State {
       updateCheck: null,
       refuseNext: { count: 0, op: '', code: 401, msg: '' },
     },
+    levels: [],
+    commissions: [],
+    messageCategories: [],
+    announcements: [],
+    messages: [],
+    helpArticles: [],
   }
   seedOrders(state, now)
   seedCoupons(state, now)
+  seedTeam(state, now)
+  seedMessages(state, now)
+  seedHelp(state, now)
   seedWallet(state, now)
   return state
 }

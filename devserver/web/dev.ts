@@ -11,9 +11,10 @@ import { ok, refuse, sendReply } from '../lib/reply.ts'
 import { markPaid } from '../lib/payments.ts'
 import { advanceOrder, quoteOrder, toServiceOrder } from '../lib/orders.ts'
 import { applicationView, setApplicationStatus } from '../lib/agent.ts'
+import { nextMessageId } from '../lib/messages.ts'
 import { integer, mobile, oneOf, text } from '../lib/validate.ts'
 import { memberForMobile, memberInfo } from '../routes/member.ts'
-import type { State } from '../state.ts'
+import { dateTime, type State } from '../state.ts'
 import { issueOneTap } from './carrier.ts'
 import { voiceNotice, type PushHub } from './socket.ts'
 import { updateOffer } from './update.ts'
@@ -209,6 +210,33 @@ const devRoutes: Record<string, DevRoute> = {
       const now = host.now()
       advanceOrder(state, order, now)
       return ok(toServiceOrder(state, order, now))
+    },
+  },
+
+  // {mobile, content, name?, type?, flag?, msg_id?} → {id, flag}: a new unread message to that
+  // member, its content stored as sent (HTML, hostile or not) in the category of `flag`.
+  message: {
+    handle(body, host) {
+      const state = host.state()
+      const to = mobile(body.mobile)
+      const member = found(state.members.find((m) => m.mobile === to), '没有该手机号的会员')
+      const kinds = state.messageCategories.filter((c) => c.type === 'message')
+      const flag = body.flag === undefined ? kinds[0]!.flag : integer(body.flag, 'flag', { min: 0 })
+      if (!kinds.some((c) => c.flag === flag)) refuse('flag 不是消息分类')
+      if (typeof body.content !== 'string') refuse('content 必须是文本')
+      const message = {
+        id: nextMessageId(state),
+        member_id: member.id,
+        flag,
+        name: text(body.name, 'name', { optional: true, max: 100 }),
+        type: text(body.type, 'type', { optional: true, max: 40 }) || '系统通知',
+        content: body.content,
+        msg_id: text(body.msg_id, 'msg_id', { optional: true, max: 40 }),
+        created_at: dateTime(host.now()),
+        is_read: false,
+      }
+      state.messages.push(message)
+      return ok({ id: message.id, flag })
     },
   },
 

@@ -203,6 +203,40 @@ function cataloguePictures(): Record<string, () => string> {
   return out
 }
 
+/** The invitation screen's background, the share poster and the invitation code. */
+function invitePictures(): Record<string, () => string> {
+  const headline = (y: number, size: number) =>
+    `<text x="375" y="${y}" font-size="${size}" font-weight="700" text-anchor="middle" fill="#fff" font-family="sans-serif">邀请好友 一起赚收益</text>` +
+    `<text x="375" y="${y + size * 0.9}" font-size="${size * 0.45}" text-anchor="middle" fill="#fff" fill-opacity="0.9" font-family="sans-serif">好友下单 您得推广收益</text>`
+  const sparkles =
+    `<circle cx="110" cy="120" r="10" fill="${YELLOW}"/><circle cx="640" cy="90" r="14" fill="#fff" fill-opacity="0.5"/>` +
+    `<circle cx="660" cy="420" r="8" fill="${YELLOW}"/><circle cx="90" cy="470" r="12" fill="#fff" fill-opacity="0.4"/>`
+  return {
+    'invite/bg.png': () =>
+      svg(
+        750,
+        1800,
+        `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#5B98FF"/><stop offset="0.45" stop-color="${BLUE}"/><stop offset="1" stop-color="#1F5FD6"/></linearGradient></defs>` +
+          `<rect width="750" height="1800" fill="url(#g)"/>${sparkles}${headline(290, 72)}` +
+          glyph('gift', '#fff', 315, 90, 120, 1.6),
+      ),
+    'invite/background_logo.png': () => gradient(750, 1400, '#5B98FF', '#1F5FD6', sparkles + headline(300, 64)),
+    'invite/poster.png': () =>
+      gradient(
+        600,
+        960,
+        '#5B98FF',
+        '#1F5FD6',
+        `<text x="300" y="150" font-size="56" font-weight="700" text-anchor="middle" fill="#fff" font-family="sans-serif">巧工坊</text>` +
+          `<text x="300" y="220" font-size="32" text-anchor="middle" fill="#fff" font-family="sans-serif">专业安装维修 师傅快速上门</text>` +
+          `<rect x="150" y="320" width="300" height="300" rx="16" fill="#fff"/>` +
+          glyph('gift', BLUE, 240, 410, 120, 1.8) +
+          `<text x="300" y="720" font-size="30" text-anchor="middle" fill="#fff" font-family="sans-serif">扫码注册 首单立减</text>`,
+      ),
+    'invite/qrcode.png': () => qrLike(20240815),
+  }
+}
+
 /** Pictures by area and file name, as the app names them below `assetsPath` + "/image/". */
 export const pictures: Record<string, () => string> = {
   'my/mobile.png': () => disc('phone', BLUE, 120),
@@ -277,4 +311,5 @@ export const pictures: Record<string, () => string> = {
   'level/3.png': () => levelBadge(3),
   'level/4.png': () => levelBadge(4),
   ...cataloguePictures(),
+  ...invitePictures(),
 }

@@ -98,6 +98,32 @@ export async function share(options: ShareOptions): Promise<void> {
   await setClipboardData({ data: options.href })
 }
 
+export interface ImageShareOptions {
+  /** Address of the picture to share. */
+  imageUrl: string
+  /** The messenger's chat ("WXSceneSession", the default) or its timeline ("WXSceneTimeline"). */
+  scene?: 'WXSceneSession' | 'WXSceneTimeline'
+}
+
+/**
+ * Shares a picture to a messenger. A browser has no messenger to hand it to,
+ * so a sheet of ours shows the picture and waits for a person (or a test) to
+ * say whether the share went through: "分享" resolves, "取消" fails. It never
+ * resolves on its own.
+ */
+export async function shareImage(options: ImageShareOptions): Promise<void> {
+  const imageUrl = String(options.imageUrl ?? '')
+  if (imageUrl === '') throw failure('shareImage', 'no image')
+  const yes = await askSheet<boolean, object>(ConfirmSheet, {
+    title: options.scene === 'WXSceneTimeline' ? '分享到微信朋友圈' : '分享给微信好友',
+    message: '这是分享界面的模拟：选择“分享”视为分享成功。',
+    image: imageUrl,
+    confirmText: '分享',
+    cancelText: '取消',
+  })
+  if (!yes) throw failure('shareImage', 'cancel')
+}
+
 export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
 
 interface NetworkInformationLike {
