@@ -150,8 +150,11 @@ test('an agent application for a district is made through the picker and shows a
   await current.getByRole('button', { name: '浙江省' }).click()
   await current.getByRole('button', { name: '杭州市' }).click()
   await expect(tabs).toHaveText(['浙江省', '杭州市', '请选择'])
-  // 西湖区 has an agent: grey, and the tap changes nothing (once the tier has slid in).
+  // 西湖区 has an agent: grey (so marked unavailable), and a tap changes nothing. The tap is
+  // forced past that mark, once the waiting indicator has faded and the tier has slid in.
+  await expect(page.locator('.qgf-loading')).toBeHidden()
   await current.getByRole('button', { name: '滨江区' }).hover()
+  await expect(current.getByRole('button', { name: '西湖区' })).toHaveAttribute('aria-disabled', 'true')
   await current.getByRole('button', { name: '西湖区' }).click({ force: true })
   await expect(toast(page, '该地区已有代理')).toBeVisible()
   await expect(tabs).toHaveText(['浙江省', '杭州市', '请选择'])
