@@ -1,5 +1,6 @@
 // The stand-in's whole state: one in-memory record made by `seed()` and replaced on reset.
 import type { MemberSex, PublicConfig, SmsType, UpdatePackage } from '../src/types/index.ts'
+import type { MallState } from './seed/mall.ts'
 
 /** A member as the server keeps it; `memberInfo` (routes/member.ts) makes the record the app sees. */
 export interface MemberRecord {
@@ -478,6 +479,8 @@ export interface State {
   memberCoupons: MemberCouponRecord[]
   /** Trade number → payment. */
   payments: Map<string, PaymentRecord>
+  /** The sub-package mall: catalogue, comments, carts and collections (seed/mall.ts). */
+  mall: MallState
   /** Profile, account closing and agents: closing requests, the region tree, agents by region, applications. */
   logOffRequests: LogOffRequestRecord[]
   regions: RegionRecord[]

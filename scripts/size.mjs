@@ -33,7 +33,16 @@ const cssSize = gz(css)
 const kib = (n) => (n / 1024).toFixed(1) + ' KiB'
 console.log(`first screen JS:  ${kib(jsSize)} gzip (limit ${kib(LIMIT_JS)}, ${js.size} files)`)
 console.log(`first screen CSS: ${kib(cssSize)} gzip (limit ${kib(LIMIT_CSS)}, ${css.size} files)`)
-if (jsSize > LIMIT_JS || cssSize > LIMIT_CSS) {
+// Opening the mall's home (by its address, over the first screen) loads the sub-package's table
+// of screens and the home's own chunks: their JS beyond what the first screen already has.
+const LIMIT_MALL_JS = 60 * 1024
+const firstJs = new Set(js)
+js.clear()
+;['src/copy/screens.ts', 'src/copy/pages/index/index.vue'].filter((k) => manifest[k]).forEach(walk)
+const mallJs = new Set([...js].filter((f) => !firstJs.has(f)))
+const mallSize = gz(mallJs)
+console.log(`mall home JS:     ${kib(mallSize)} gzip beyond the first screen (limit ${kib(LIMIT_MALL_JS)}, ${mallJs.size} files)`)
+if (jsSize > LIMIT_JS || cssSize > LIMIT_CSS || mallSize > LIMIT_MALL_JS) {
   console.error('size: over budget')
   process.exit(1)
 }

@@ -10,10 +10,7 @@ import ScreenPlaceholder from '@/components/ScreenPlaceholder/ScreenPlaceholder.
 
 type Loader = () => Promise<{ default: Component }>
 
-const files = {
-  ...import.meta.glob<{ default: Component }>('./pages/**/*.vue'),
-  ...import.meta.glob<{ default: Component }>('./copy/pages/**/*.vue'),
-}
+const files = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 
 const tabPaths = new Set(tabBar.list.map((t) => t.path.replace(/^\//, '')))
 
@@ -37,7 +34,18 @@ export function screenDef(row: PageRow, loader: Loader | undefined): ScreenDef {
   }
 }
 
-export const screens: ScreenDef[] = pageRows.map((row) => screenDef(row, files[`./${row.path}.vue`]))
+/**
+ * A screen of the sub-package: its file is found in the sub-package's own
+ * table (src/copy/screens.ts), a chunk that loads with the first of its
+ * screens, so the first screen of the app carries none of them.
+ */
+function subPackageLoader(row: PageRow): Loader {
+  return () => import('./copy/screens').then((m) => m.loadScreen(row.path) ?? { default: placeholder(row) })
+}
+
+export const screens: ScreenDef[] = pageRows.map((row) =>
+  screenDef(row, row.path.startsWith('copy/') ? subPackageLoader(row) : files[`./${row.path}.vue`]),
+)
 
 export const frameConfig: FrameConfig = {
   screens,

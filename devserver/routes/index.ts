@@ -6,6 +6,7 @@ import { commentRoutes } from './comments.ts'
 import { couponRoutes } from './coupons.ts'
 import { helpRoutes } from './help.ts'
 import { loginRoutes } from './login.ts'
+import { mallRoutes } from './mall.ts'
 import { memberRoutes } from './member.ts'
 import { messageRoutes } from './messages.ts'
 import { offerRoutes } from './offers.ts'
@@ -22,7 +23,7 @@ import { profileRoutes } from './profile.ts'
 
 /** The areas' handler tables. A new area adds its table here. */
 const areas: RouteTable[] = [systemRoutes, loginRoutes, memberRoutes, orderRoutes, walletRoutes, payRoutes, catalogueRoutes, placeOrderRoutes, couponRoutes, offerRoutes, commentRoutes, refundRoutes, tradePassRoutes,
-  teamRoutes, messageRoutes, helpRoutes, profileRoutes, agentRoutes]
+  teamRoutes, messageRoutes, helpRoutes, mallRoutes, profileRoutes, agentRoutes]
 
 function merge(tables: RouteTable[]): RouteTable {
   const all: RouteTable = {}

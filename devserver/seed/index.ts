@@ -7,6 +7,7 @@ import { seedMasters, seedOrders } from './orders.ts'
 import { seedHelp } from './help.ts'
 import { seedMessages } from './messages.ts'
 import { seedTeam } from './team.ts'
+import { seedMall } from './mall.ts'
 import { seedWallet } from './wallet.ts'
 import { emptyWallet } from '../lib/wallet.ts'
 import { seedAgents, seedRegions } from './agent.ts'
@@ -26,6 +27,7 @@ export function seed(now: number = Date.now()): State {
     coupons: [],
     memberCoupons: [],
     payments: new Map(),
+    mall: seedMall(now),
     wallet: emptyWallet(),
     logOffRequests: [],
     regions: seedRegions(),

@@ -253,6 +253,18 @@ const devRoutes: Record<string, DevRoute> = {
     },
   },
 
+  // {goods_id, content} → {goods_id}: the mall goods' long description becomes `content`, as
+  // sent (a shop may write any HTML there); a reset brings the catalogue's text back.
+  'mall-content': {
+    handle(body, host) {
+      const goodsId = integer(body.goods_id, 'goods_id')
+      const goods = found(host.state().mall.goods.find((g) => g.id === goodsId), '商品不存在')
+      if (typeof body.content !== 'string') refuse('content 必须是文本', 0, 400)
+      goods.content = body.content
+      return ok({ goods_id: goods.id })
+    },
+  },
+
   // {mobile, status: "none" | "pending" | "reject", reason?} → the member's agent application as
   // \`agent_applyPage\` answers it. A member without one first gets a complete application with
   // its pictures stored as the member's uploads; "reject" takes \`reason\` as the rejection.

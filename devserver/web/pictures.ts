@@ -1,5 +1,6 @@
 // The stand-in's own pictures, drawn as SVG: icons on a tinted tile, backgrounds, avatars,
 // a QR-like code and a neutral placeholder for any name it does not know.
+import { mallPictures } from './mallPictures.ts'
 
 const BLUE = '#347EFF'
 const PALE = '#DEEAFF'
@@ -312,4 +313,5 @@ export const pictures: Record<string, () => string> = {
   'level/4.png': () => levelBadge(4),
   ...cataloguePictures(),
   ...invitePictures(),
+  ...mallPictures(),
 }

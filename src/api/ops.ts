@@ -67,7 +67,9 @@ import type {
   LoginReply,
   MallBanner,
   MallCategory,
+  MallGoodsRow,
   MallListRow,
+  MallShopRow,
   MallOrder,
   MallOrderIdReq,
   MallOrderListReq,
@@ -251,7 +253,7 @@ export interface ApiOps {
   // ── Outside the table, paths of our own ──
   /** Called only by `wechatOffAccPay`, which no screen calls; its request is not specified. */
   order_pay: { req: Record<string, unknown>; data: WxJsapiPayParams }
-  getGoodsList: { req: GoodsListReq; data: PagedList<MallListRow> }
+  getGoodsList: { req: GoodsListReq; data: PagedList<MallGoodsRow | MallShopRow> }
   getTagsList: { req: EmptyRecord; data: TagGroup[] }
   indexCateList: { req: EmptyRecord; data: MallCategory[] }
   indexSwiperList: { req: SwiperListReq; data: MallBanner[] }

@@ -87,6 +87,27 @@ export interface MallListRow {
   [field: string]: unknown
 }
 
+/** A goods row of `getGoodsList` (kind "goods"), as `goodsList` shows it. */
+export interface MallGoodsRow extends MallListRow {
+  name: string
+  /** The card's picture. */
+  thumb: string
+  /** Yuan, shown after "￥". */
+  price: Money
+  /** How many bought it. */
+  sales: number
+}
+
+/** A shop row of `getGoodsList` (kind "shop"), as `shopList` shows it. */
+export interface MallShopRow extends MallListRow {
+  name: string
+  avatar: string
+  /** Goods on sale. */
+  goods_num?: number
+  /** Followers. */
+  focus_number?: number
+}
+
 /** The shop of a goods. */
 export interface MallStore {
   id: Id
@@ -167,8 +188,21 @@ export interface GoodsDetail {
   }
 }
 
-/** One comment, handed whole to `commentList`, which decides how to show it. */
-export type MallComment = Record<string, unknown>
+/** One comment of a goods or of a master, as `commentList` shows it. */
+export interface MallComment {
+  id: Id
+  nickname: string
+  avatar: string
+  /** 1 to 5. */
+  star: number
+  content: string
+  /** Picture addresses, in order; empty for a comment without pictures. */
+  imgs: string[]
+  /** "yyyy-mm-dd hh:mm:ss". */
+  create_time: string
+  /** The variant that was bought, on a goods comment. */
+  spece_value_title?: string
+}
 
 /** The `type` of the comment operations: "" all, "img" with pictures, "star" five stars. */
 export type CommentFilter = '' | 'img' | 'star'
@@ -260,9 +294,14 @@ export interface CartItem {
   is_checked?: boolean
 }
 
-/** `getCartList`: nothing on load, {`item_id`: the ticked rows' `id`s} for the total. */
+/**
+ * `getCartList`: nothing on load; {`item_id`: the ticked rows' `id`s, `item_num`} for the total.
+ * `item_num` (an addition to the server's protocol) maps each ticked row's `id` to the quantity
+ * the screen shows, so that the total follows a stepper change; the server prices it.
+ */
 export interface CartListReq {
   item_id?: Id[]
+  item_num?: Record<string, number>
 }
 
 /** The `data` of `getCartList` (for a total request only `totalPrice` is read). */

@@ -1,0 +1,15 @@
+/** Addresses that the mall's screens and list components open. */
+
+export const MALL_HOME = '/copy/pages/index/index'
+export const SEARCH = '/copy/pages/index/search/search'
+export const GOODS_LIST = '/copy/pages/index/search/goodsList'
+export const GOODS_DETAIL = '/copy/pages/index/goodsDetail'
+export const GOODS_COMMENTS = '/copy/pages/index/goodsComment'
+export const ORDER_CONFIRM = '/copy/pages/index/orderConfirm'
+
+/**
+ * The shop screen and a category's screen: the page table lists neither, so
+ * the router refuses to open them and the screen that asked stays as it is.
+ */
+export const SHOP_HOME = '/shop/index/index'
+export const SHOP_CATEGORY = '/shop/cate/cate'
