@@ -29,11 +29,12 @@ function call<T = unknown>(op: ApiName, body: object, token?: string): Promise<R
   return si.post<R<T>>(apiPaths[op], body, token)
 }
 
-async function upload(kind: 'image' | 'video' = 'image'): Promise<number> {
+/** Uploads a file as the member of `token`; answers its upload id. */
+async function upload(token: string, kind: 'image' | 'video' = 'image'): Promise<number> {
   const form = new FormData()
   if (kind === 'image') form.append('img', new Blob([pngBytes(300)], { type: 'image/png' }), 'a.png')
   else form.append('file', new Blob([mp4Bytes(300)], { type: 'video/mp4' }), 'a.mp4')
-  const res = await fetch(`${si.base}/system/basic/${kind === 'image' ? 'uploadImage' : 'uploadFile'}`, { method: 'POST', body: form })
+  const res = await fetch(`${si.base}/system/basic/${kind === 'image' ? 'uploadImage' : 'uploadFile'}`, { method: 'POST', body: form, headers: { Authorization: token } })
   return ((await res.json()) as { id: number }).id
 }
 
@@ -44,7 +45,7 @@ async function me(token: string): Promise<MemberInfo> {
 describe('changeInfo', () => {
   it('changes the profile fields and nothing else: not the number, nor a picture path or label the client sends', async () => {
     const token = await tokenOf(MEMBER)
-    const avatar = await upload()
+    const avatar = await upload(token)
     const r = await call('changeInfo', {
       avatar,
       name: '  张小伟 ',
@@ -90,7 +91,7 @@ describe('changeInfo', () => {
 
   it('refuses a video as the avatar', async () => {
     const token = await tokenOf(MEMBER)
-    expect(await call('changeInfo', { avatar: await upload('video'), name: '张伟' }, token)).toMatchObject({ code: 0, msg: '头像无效，请重新上传' })
+    expect(await call('changeInfo', { avatar: await upload(token, 'video'), name: '张伟' }, token)).toMatchObject({ code: 0, msg: '头像无效，请重新上传' })
   })
 })
 
@@ -158,14 +159,16 @@ describe('get_regions', () => {
 })
 
 describe('agent applications', () => {
-  async function form(): Promise<Record<string, unknown>> {
-    return { name: '张伟', sex: 'male', mobile: '13800000000', level: 3, region: '330108', id_frontend: String(await upload()), id_backend: String(await upload()), license: `${await upload()},${await upload()}`, level_text: '省代理', region_text: '某地' }
+  /** A complete application whose pictures are the member's own uploads. */
+  async function form(token: string): Promise<Record<string, unknown>> {
+    const [front, back, l1, l2] = [await upload(token), await upload(token), await upload(token), await upload(token)]
+    return { name: '张伟', sex: 'male', mobile: '13800000000', level: 3, region: '330108', id_frontend: String(front), id_backend: String(back), license: `${l1},${l2}`, level_text: '省代理', region_text: '某地' }
   }
 
   it('keeps an application with the server\'s own names; it is pending, and its region is taken for others', async () => {
     const token = await tokenOf(MEMBER)
     expect((await call<AgentApplication>('agent_applyPage', {}, token)).data).toEqual({})
-    const sent = await form()
+    const sent = await form(token)
     expect(await call('agent_apply', sent, token)).toMatchObject({ code: 1, msg: '提交成功，请等待平台审核' })
     const saved = (await call<AgentApplication>('agent_applyPage', {}, token)).data
     expect(saved).toMatchObject({
@@ -186,7 +189,7 @@ describe('agent applications', () => {
     const other = await tokenOf(OTHER)
     const tree = (await call<RegionTree>('get_regions', { level: 3 }, other)).data
     expect(node(node(node(tree, '浙江省').child!, '杭州市').child!, '滨江区').has_agent).toBe(1)
-    expect(await call('agent_apply', { ...(await form()), mobile: OTHER }, other)).toMatchObject({ code: 0, msg: '该区域已有代理' })
+    expect(await call('agent_apply', { ...(await form(other)), mobile: OTHER }, other)).toMatchObject({ code: 0, msg: '该区域已有代理' })
   })
 
   it.each([
@@ -202,18 +205,25 @@ describe('agent applications', () => {
     ['no name', { name: '' }, '请填写真实姓名'],
   ])('refuses %s with code 0', async (_title, change, msg) => {
     const token = await tokenOf(MEMBER)
-    expect(await call('agent_apply', { ...(await form()), ...change }, token)).toMatchObject({ code: 0, msg })
+    expect(await call('agent_apply', { ...(await form(token)), ...change }, token)).toMatchObject({ code: 0, msg })
     expect(si.standIn.state().agentApplications).toEqual([])
   })
 
   it('refuses a video as a card picture', async () => {
     const token = await tokenOf(MEMBER)
-    expect(await call('agent_apply', { ...(await form()), id_frontend: String(await upload('video')) }, token)).toMatchObject({ code: 0, msg: '身份证正面图片无效，请重新上传' })
+    expect(await call('agent_apply', { ...(await form(token)), id_frontend: String(await upload(token, 'video')) }, token)).toMatchObject({ code: 0, msg: '身份证正面图片无效，请重新上传' })
+  })
+
+  it('another member\'s uploads are refused, as avatar and as card picture', async () => {
+    const token = await tokenOf(MEMBER)
+    const theirs = await upload(await tokenOf(OTHER))
+    expect(await call('changeInfo', { avatar: theirs, name: '张伟' }, token)).toMatchObject({ code: 0, msg: '头像无效，请重新上传' })
+    expect(await call('agent_apply', { ...(await form(token)), id_backend: String(theirs) }, token)).toMatchObject({ code: 0, msg: '身份证反面图片无效，请重新上传' })
   })
 
   it('a province is applied for at level 1, also one the server lists nothing under', async () => {
     const token = await tokenOf(MEMBER)
-    expect(await call('agent_apply', { ...(await form()), level: '1', region: '810000' }, token)).toMatchObject({ code: 1 })
+    expect(await call('agent_apply', { ...(await form(token)), level: '1', region: '810000' }, token)).toMatchObject({ code: 1 })
   })
 
   it('a rejected application comes with its pictures and can be sent again with them', async () => {
@@ -223,7 +233,7 @@ describe('agent applications', () => {
     const saved = (await call<AgentApplication>('agent_applyPage', {}, token)).data
     expect(saved.license_path).toHaveLength(3)
     const served = await fetch(saved.license_path![0]!.url)
-    expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/png'])
+    expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/svg+xml; charset=utf-8'])
 
     const again = { ...saved, license: saved.license!.split(',').slice(0, 2).join(',') }
     expect(await call('agent_apply', again, token)).toMatchObject({ code: 1 })
@@ -236,6 +246,6 @@ describe('agent applications', () => {
 
   it('an agent cannot apply again', async () => {
     const token = await tokenOf('13900000001')
-    expect(await call('agent_apply', { ...(await form()), mobile: '13900000001' }, token)).toMatchObject({ code: 0, msg: '您已是代理人，无需重复申请' })
+    expect(await call('agent_apply', { ...(await form(token)), mobile: '13900000001' }, token)).toMatchObject({ code: 0, msg: '您已是代理人，无需重复申请' })
   })
 })

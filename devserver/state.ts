@@ -20,7 +20,6 @@ export interface MemberRecord {
   points: number
   /** Balance in cents. */
   balance: number
-  order_num: number
   /** The member's own invitation code. */
   regcode: string
   /** Who invited the member (by invitation code at the first sign-in). */
@@ -53,6 +52,22 @@ export interface SmsCode {
   failures: number
 }
 
+/** A signed-in session: its token is the key of `State.sessions`. */
+export interface Session {
+  member_id: number
+  /** ms since the epoch when the token lapses. */
+  expires: number
+}
+
+/** The SMS sends of one number: when each type was last sent, and how many went out that day. */
+export interface SmsSends {
+  /** ms since the epoch of the last send, per SMS type. */
+  last: Partial<Record<SmsType, number>>
+  /** "yyyy-mm-dd" (local) of `count`. */
+  day: string
+  count: number
+}
+
 /** A one-tap result issued by the simulated carrier for one number. */
 export interface OneTapGrant {
   access_token: string
@@ -64,14 +79,21 @@ export interface OneTapGrant {
 
 export type UploadKind = 'image' | 'video'
 
-/** A stored upload; its file is `name` in the uploads folder, served at "/uploads/" + name. */
+/**
+ * A stored upload; its file is `name` in the uploads folder, served at "/uploads/" + name. Its id
+ * is random (`newUploadId`, web/uploads.ts), and only its member may name it in a request.
+ */
 export interface UploadRecord {
   id: number
+  /** The member who uploaded it. */
+  member_id: number
   name: string
   kind: UploadKind
   mime: string
   size: number
   created_at: string
+  /** A seeded upload shows this drawn picture (a site path below "/assets/") and has no file. */
+  asset?: string
 }
 
 /** One goods group of a service order. */
@@ -464,10 +486,12 @@ export interface HelpArticleRecord {
 export interface State {
   conf: Required<PublicConfig>
   members: MemberRecord[]
-  /** Sign-in token → member id. */
-  sessions: Map<string, number>
+  /** Sign-in token → its session. */
+  sessions: Map<string, Session>
   /** Mobile → its newest SMS code. */
   sms: Map<string, SmsCode>
+  /** Mobile → its SMS sends, for the limits of `send_sms`. */
+  smsSends: Map<string, SmsSends>
   /** access_token → one-tap result. */
   oneTap: Map<string, OneTapGrant>
   uploads: Map<number, UploadRecord>
@@ -487,7 +511,7 @@ export interface State {
   agents: AgentRecord[]
   agentApplications: AgentApplicationRecord[]
   /** The last counter value handed out per kind of record. */
-  lastId: Record<'member' | 'upload' | 'order' | 'offer' | 'add', number>
+  lastId: Record<'member' | 'order' | 'offer' | 'add', number>
   /** The wallet area: logs, payout accounts, withdrawals, picture codes. */
   wallet: WalletState
   dev: {

@@ -1,8 +1,8 @@
 // Agent applications: the region tree with its taken regions, the saved application as the app
 // sees it, and the checks of a new application.
 import type { AgentApplication, AgentApplyForm, AgentLevel, RegionNode, RegionTree } from '../../src/types/index.ts'
-import { idCardBack, idCardFront, licence } from '../seed/agentPictures.ts'
-import { uploadPath } from '../web/uploads.ts'
+import { AGENT_PICTURES } from '../web/agentPictures.ts'
+import { addUpload, uploadPath } from '../web/uploads.ts'
 import { dateTime, type AgentApplicationRecord, type AgentApplicationStatus, type MemberRecord, type RegionRecord, type State } from '../state.ts'
 import { refuse } from './reply.ts'
 import type { Incoming } from './route.ts'
@@ -137,20 +137,15 @@ export type SeededStatus = 'none' | 'pending' | 'reject'
 /**
  * Sets the member's application to `status` for tests: "none" removes it; otherwise a member
  * without one first gets a complete application for 浙江省/杭州市/上城区, whose card and three
- * licence pictures are stored as the member's uploads.
+ * licence pictures are the member's uploads (drawn pictures).
  */
-export async function setApplicationStatus(
-  state: State,
-  member: MemberRecord,
-  status: SeededStatus,
-  reason: string,
-  store: (bytes: Buffer) => Promise<number>,
-  now: number,
-): Promise<AgentApplicationRecord | undefined> {
+export function setApplicationStatus(state: State, member: MemberRecord, status: SeededStatus, reason: string, now: number): AgentApplicationRecord | undefined {
   if (status === 'none') {
     state.agentApplications = state.agentApplications.filter((a) => a.member_id !== member.id)
     return undefined
   }
+  const picture = (asset: string) =>
+    addUpload(state, { member_id: member.id, name: '', kind: 'image', mime: 'image/svg+xml', size: 0, created_at: dateTime(now), asset }).id
   let a = applicationOf(state, member.id)
   if (!a) {
     a = {
@@ -161,9 +156,9 @@ export async function setApplicationStatus(
       mobile: member.mobile,
       level: 3,
       region: '330102',
-      id_frontend: await store(idCardFront()),
-      id_backend: await store(idCardBack()),
-      license: [await store(licence(1)), await store(licence(2)), await store(licence(3))],
+      id_frontend: picture(AGENT_PICTURES.front),
+      id_backend: picture(AGENT_PICTURES.back),
+      license: AGENT_PICTURES.licences.map(picture),
       status,
       reject_reason: '',
       created_at: dateTime(now),

@@ -9,8 +9,8 @@ import { liveGrant } from '../web/carrier.ts'
 import { findMemberByMobile, findMemberByRegcode, memberForMobile, memberInfo } from './member.ts'
 import { useSmsCode } from './system.ts'
 
-function loginReply(state: State, member: MemberRecord): LoginReply {
-  return { token: { access_token: signIn(state, member) }, member: memberInfo(member) }
+function loginReply(state: State, member: MemberRecord, now: number): LoginReply {
+  return { token: { access_token: signIn(state, member, now) }, member: memberInfo(member) }
 }
 
 export const loginRoutes: RouteTable = {
@@ -24,7 +24,7 @@ export const loginRoutes: RouteTable = {
       useSmsCode(ctx, to, 'login', req.code)
       // An invitation code counts only for a number that signs in for the first time.
       const inviter = findMemberByMobile(state, to) ? undefined : findMemberByRegcode(state, regcode)
-      return ok(loginReply(state, memberForMobile(state, to, now(), inviter)), '登录成功')
+      return ok(loginReply(state, memberForMobile(state, to, now(), inviter), now()), '登录成功')
     },
   },
 
@@ -37,7 +37,7 @@ export const loginRoutes: RouteTable = {
       const grant = liveGrant(state, req.access_token, req.openid, now())
       if (!grant || grant.mobile !== to) refuse('本机号码校验失败，请使用验证码登录')
       grant.used = true
-      return ok(loginReply(state, memberForMobile(state, to, now())), '登录成功')
+      return ok(loginReply(state, memberForMobile(state, to, now()), now()), '登录成功')
     },
   },
 }

@@ -20,6 +20,7 @@ export function seed(now: number = Date.now()): State {
     members,
     sessions: new Map(),
     sms: new Map(),
+    smsSends: new Map(),
     oneTap: new Map(),
     uploads: new Map(),
     orders: [],
@@ -33,7 +34,7 @@ export function seed(now: number = Date.now()): State {
     regions: seedRegions(),
     agents: seedAgents(),
     agentApplications: [],
-    lastId: { member: 1000, upload: 5000, order: 0, offer: 0, add: 0 },
+    lastId: { member: 1000, order: 0, offer: 0, add: 0 },
     dev: {
       refuseUploads: 0,
       lastBodies: new Map(),
