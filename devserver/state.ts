@@ -355,6 +355,56 @@ export interface WalletState {
   lastId: number
 }
 
+// ---------------------------------------------------------------- profile, account closing, agents
+
+/** A member's request to close the account; the platform's staff review it. */
+export interface LogOffRequestRecord {
+  member_id: number
+  /** The reason as typed, "" when none was given. */
+  reason: string
+  status: 'pending'
+  created_at: string
+}
+
+/** An administrative region: province (depth 1), city (2) or district (3). */
+export interface RegionRecord {
+  code: string
+  name: string
+  /** The index letter it is listed under. */
+  pin: string
+  /** The code of the region it belongs to; null for a province. */
+  parent: string | null
+  depth: 1 | 2 | 3
+}
+
+/** The agent of one region; `member_id` is null for an agent who is no client of the app. */
+export interface AgentRecord {
+  region: string
+  member_id: number | null
+}
+
+export type AgentApplicationStatus = 'pending' | 'reject' | 'pass'
+
+/** A member's application to become the agent of one region (one per member; a new one replaces a rejected one). */
+export interface AgentApplicationRecord {
+  id: number
+  member_id: number
+  name: string
+  sex: MemberSex
+  mobile: string
+  level: 1 | 2 | 3
+  /** Region code; its depth is the level. */
+  region: string
+  /** Upload ids of the identity card's two sides and of the licence pictures, in order. */
+  id_frontend: number
+  id_backend: number
+  license: number[]
+  status: AgentApplicationStatus
+  /** Why it was rejected, "" otherwise. */
+  reject_reason: string
+  created_at: string
+}
+
 /** The next replies of operations that a test has asked to be refused (`POST /__dev/refuse-next`). */
 export interface RefuseNext {
   count: number
@@ -455,6 +505,11 @@ export interface State {
   payments: Map<string, PaymentRecord>
   /** The sub-package mall: catalogue, comments, carts and collections (seed/mall.ts). */
   mall: MallState
+  /** Profile, account closing and agents: closing requests, the region tree, agents by region, applications. */
+  logOffRequests: LogOffRequestRecord[]
+  regions: RegionRecord[]
+  agents: AgentRecord[]
+  agentApplications: AgentApplicationRecord[]
   /** The last counter value handed out per kind of record. */
   lastId: Record<'member' | 'order' | 'offer' | 'add', number>
   /** The wallet area: logs, payout accounts, withdrawals, picture codes. */

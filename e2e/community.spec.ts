@@ -7,6 +7,11 @@ const OTHER = '13900000001'
 /** The seeded sign-in password of MEMBER (devserver/README.md). */
 const PASSWORD = 'qgf2024'
 
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+)
+
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 
 async function lifeData(page: Page): Promise<string> {
@@ -224,6 +229,30 @@ test('a points package is bought through the sheet and the log shows it', async 
   await page.goBack()
   await expectTop(page, 'copy/pages/my/my')
   await expect(topScreen(page).locator('.copy-my__points-num')).toHaveText('1600')
+})
+
+test('the profile changes the nickname and the avatar; the member page shows them on return', async ({ page }) => {
+  await signIn(page, MEMBER)
+  await page.goto('/copy/pages/my/my')
+  await expect(topScreen(page).locator('.copy-my__name')).toHaveText('张伟')
+  await topScreen(page).getByRole('link', { name: '编辑资料' }).click()
+  await expectTop(page, 'copy/pages/my/editInfo')
+  const form = topScreen(page)
+  await expect(form.getByPlaceholder('请输入...')).toHaveValue('张伟')
+  await form.getByPlaceholder('请输入...').fill('张伟伟')
+  const chooser = page.waitForEvent('filechooser')
+  const uploaded = page.waitForResponse('**/system/basic/uploadImage')
+  await form.getByRole('button', { name: '修改头像' }).click()
+  await page.getByRole('button', { name: '允许' }).click()
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
+  const { id, path } = (await (await uploaded).json()) as { id: number; path: string }
+  await expect(form.locator('.edit-info__pic img')).toHaveAttribute('src', path)
+  await form.getByRole('button', { name: '保存' }).click()
+  await expect(toast(page, '保存成功')).toBeVisible()
+  expect(await dev(page, 'last', { op: 'changeInfo' })).toEqual({ avatar: id, name: '张伟伟' })
+  await expectTop(page, 'copy/pages/my/my')
+  await expect(topScreen(page).locator('.copy-my__name')).toHaveText('张伟伟')
+  await expect(topScreen(page).locator('.copy-my__avatar img')).toHaveAttribute('src', path)
 })
 
 test('a system message is read from the member page', async ({ page }) => {

@@ -11,6 +11,7 @@ import { seedTeam } from './team.ts'
 import { seedMall } from './mall.ts'
 import { seedWallet } from './wallet.ts'
 import { emptyWallet } from '../lib/wallet.ts'
+import { seedAgents, seedRegions } from './agent.ts'
 
 /** `now` dates the seeded orders' deadlines. */
 export function seed(now: number = Date.now()): State {
@@ -30,6 +31,10 @@ export function seed(now: number = Date.now()): State {
     payments: new Map(),
     mall: seedMall(now),
     wallet: emptyWallet(),
+    logOffRequests: [],
+    regions: seedRegions(),
+    agents: seedAgents(),
+    agentApplications: [],
     lastId: { member: 1000, order: 0, offer: 0, add: 0 },
     dev: {
       refuseUploads: 0,

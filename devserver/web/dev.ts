@@ -11,8 +11,9 @@ import { ok, refuse, sendReply } from '../lib/reply.ts'
 import { markPaid } from '../lib/payments.ts'
 import { setLoginPassword } from '../lib/loginPassword.ts'
 import { advanceOrder, answerRefund, quoteOrder, toServiceOrder } from '../lib/orders.ts'
+import { applicationView, setApplicationStatus } from '../lib/agent.ts'
 import { nextMessageId } from '../lib/messages.ts'
-import { integer, mobile, text } from '../lib/validate.ts'
+import { integer, mobile, oneOf, text } from '../lib/validate.ts'
 import { memberForMobile, memberInfo } from '../routes/member.ts'
 import { dateTime, type State } from '../state.ts'
 import { issueOneTap } from './carrier.ts'
@@ -305,6 +306,20 @@ const devRoutes: Record<string, DevRoute> = {
       if (typeof body.content !== 'string') refuse('content 必须是文本', 0, 400)
       goods.content = body.content
       return ok({ goods_id: goods.id })
+    },
+  },
+
+  // {mobile, status: "none" | "pending" | "reject", reason?} → the member's agent application as
+  // `agent_applyPage` answers it. A member without one first gets a complete application with
+  // its pictures (drawn) among the member's uploads; "reject" takes `reason` as the rejection.
+  'agent-apply': {
+    handle(body, host) {
+      const state = host.state()
+      const to = mobile(body.mobile)
+      const member = found(state.members.find((m) => m.mobile === to), '没有该手机号的会员')
+      const status = oneOf(body.status, ['none', 'pending', 'reject'] as const, 'status')
+      const reason = text(body.reason, 'reason', { optional: true, max: 100 })
+      return ok(applicationView(state, setApplicationStatus(state, member, status, reason, host.now())))
     },
   },
 }

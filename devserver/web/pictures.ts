@@ -3,6 +3,7 @@
 // service-order catalogue are in orderPictures.ts.
 import { orderPictures } from './orderPictures.ts'
 import { mallPictures } from './mallPictures.ts'
+import { agentPictures } from './agentPictures.ts'
 
 const BLUE = '#347EFF'
 const PALE = '#DEEAFF'
@@ -264,4 +265,5 @@ export const pictures: Record<string, () => string> = {
   ...orderPictures(),
   ...invitePictures(),
   ...mallPictures(),
+  ...agentPictures(),
 }
