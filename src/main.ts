@@ -16,7 +16,7 @@ import { attachHistory, attachVisibility, configureFrame, launch, setPullDownHan
 import { showToast } from '@/platform/feedback'
 import { refresh } from '@/common/comFun'
 import { prefetchHomeData } from '@/common/homeData'
-import { carrierUrl } from '@/common/config'
+import { carrierUrl, placesUrl } from '@/common/config'
 import { awaitProviderCheck } from '@/platform/signin'
 
 const app = createApp(App)
@@ -27,6 +27,9 @@ configureFrame(frameConfig)
 // The browser's simulated carrier: one-tap sign-in is offered only when it is on. Its code
 // loads beside the first screen; a provider list asked meanwhile waits for it.
 awaitProviderCheck(import('@/platform/onetap').then((m) => m.configureOneTap({ carrierUrl })))
+// The browser's map chooser lists named places from this search (its code loads on the side too;
+// a chooser opened later finds it configured).
+void import('@/platform/location').then((m) => m.configurePlaces({ placesUrl }))
 setPullDownHandler(() => {
   refresh()
     .then(async () => {

@@ -18,10 +18,15 @@ import { systemRoutes } from './system.ts'
 import { teamRoutes } from './team.ts'
 import { tradePassRoutes } from './tradePass.ts'
 import { walletRoutes } from './wallet.ts'
+import { boardRoutes } from './board.ts'
+import { pointsRoutes } from './points.ts'
+import { regionRoutes } from './regions.ts'
+import { agentRoutes } from './agent.ts'
+import { profileRoutes } from './profile.ts'
 
 /** The areas' handler tables. A new area adds its table here. */
 const areas: RouteTable[] = [systemRoutes, loginRoutes, memberRoutes, orderRoutes, walletRoutes, payRoutes, catalogueRoutes, placeOrderRoutes, couponRoutes, offerRoutes, commentRoutes, refundRoutes, tradePassRoutes,
-  teamRoutes, messageRoutes, helpRoutes, mallRoutes]
+  teamRoutes, messageRoutes, helpRoutes, mallRoutes, profileRoutes, agentRoutes, regionRoutes, boardRoutes, pointsRoutes]
 
 function merge(tables: RouteTable[]): RouteTable {
   const all: RouteTable = {}
