@@ -38,7 +38,8 @@ function run(cmd, args) {
 }
 
 function serve(cmd, args) {
-  const child = spawn(cmd, args, { stdio: 'ignore', env, detached: false })
+  // A group of its own, so that stopping it stops what npx started under it.
+  const child = spawn(cmd, args, { stdio: 'ignore', env, detached: true })
   children.push(child)
   return child
 }
@@ -57,7 +58,14 @@ async function waitFor(url) {
 }
 
 function stopAll() {
-  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM')
+  for (const c of children) {
+    if (c.exitCode !== null) continue
+    try {
+      process.kill(-c.pid, 'SIGTERM')
+    } catch {
+      c.kill('SIGTERM')
+    }
+  }
 }
 process.on('exit', stopAll)
 process.on('SIGINT', () => process.exit(130))
