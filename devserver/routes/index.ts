@@ -18,10 +18,15 @@ import { systemRoutes } from './system.ts'
 import { teamRoutes } from './team.ts'
 import { tradePassRoutes } from './tradePass.ts'
 import { walletRoutes } from './wallet.ts'
+import { addressRoutes } from './addresses.ts'
+import { checkoutRoutes } from './checkout.ts'
+import { hallRoutes } from './hall.ts'
+import { regionRoutes } from './regions.ts'
 
 /** The areas' handler tables. A new area adds its table here. */
 const areas: RouteTable[] = [systemRoutes, loginRoutes, memberRoutes, orderRoutes, walletRoutes, payRoutes, catalogueRoutes, placeOrderRoutes, couponRoutes, offerRoutes, commentRoutes, refundRoutes, tradePassRoutes,
-  teamRoutes, messageRoutes, helpRoutes, mallRoutes]
+  teamRoutes, messageRoutes, helpRoutes, mallRoutes,
+  regionRoutes, addressRoutes, checkoutRoutes, hallRoutes]
 
 function merge(tables: RouteTable[]): RouteTable {
   const all: RouteTable = {}

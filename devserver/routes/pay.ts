@@ -8,6 +8,7 @@ import { yuan } from '../lib/money.ts'
 import { markOrderPaid, opFlags, orderDue, ownOrderOrRefuse } from '../lib/orders.ts'
 import { freePoints } from '../lib/offers.ts'
 import { createPayment, onPaymentDone } from '../lib/payments.ts'
+import { payTargetHandler } from '../lib/payTargets.ts'
 import { ok, refuse } from '../lib/reply.ts'
 import type { MemberCtx, RouteTable } from '../lib/route.ts'
 import { verifyTradePassword } from '../lib/tradePassword.ts'
@@ -99,6 +100,9 @@ export const payRoutes: RouteTable = {
     auth: true,
     handle(req, ctx) {
       const { state, member, now, origin } = ctx
+      // Targets of other areas (the mall's orders) are paid by their own handlers.
+      const other = payTargetHandler(req.target_type)
+      if (other) return other(req, ctx)
       const method = oneOf(req.pay_type, ['wechat', 'alipay', 'deposit'], '支付方式')
       const p = payable(req, ctx)
       const t = now()

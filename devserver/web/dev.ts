@@ -260,6 +260,15 @@ const devRoutes: Record<string, DevRoute> = {
       return ok({ goods_id: goods.id })
     },
   },
+
+  // {mobile} → the mall orders of that member as the stand-in keeps them, oldest first.
+  'mall-orders': {
+    handle(body, host) {
+      const to = mobile(body.mobile)
+      const member = found(host.state().members.find((m) => m.mobile === to), '没有该手机号的会员')
+      return ok(host.state().shopping.orders.filter((o) => o.member_id === member.id))
+    },
+  },
 }
 
 /** Answers a request below "/__dev/"; false when `path` is not one. */
