@@ -3,7 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { LoginReply } from '../src/types/index.ts'
 import { startStandIn, type Running } from './testkit.ts'
 import { ONE_TAP_TTL } from './web/carrier.ts'
-import { SMS_CODE_TTL } from './routes/system.ts'
+import { TOKEN_TTL } from './lib/auth.ts'
+import { SMS_CODE_TTL, SMS_DAILY_LIMIT, SMS_RESEND_MS } from './routes/system.ts'
 
 let si: Running
 let clock = Date.now()
@@ -63,13 +64,18 @@ describe('SMS sign-in', () => {
 
   it('a second send replaces the first code', async () => {
     const first = await sendCode('13612345678')
+    clock += SMS_RESEND_MS
     let second = await sendCode('13612345678')
-    while (second === first) second = await sendCode('13612345678')
+    while (second === first) {
+      clock += SMS_RESEND_MS
+      second = await sendCode('13612345678')
+    }
     await expect(codeLogin({ mobile: '13612345678', code: first })).resolves.toMatchObject({ code: 0, msg: '验证码错误' })
     await expect(codeLogin({ mobile: '13612345678', code: second })).resolves.toMatchObject({ code: 1 })
   })
 
-  it('a code belongs to its number and lapses after its time', async () => {
+  it('a code belongs to its number and lapses five minutes after it was sent', async () => {
+    expect(SMS_CODE_TTL).toBe(5 * 60 * 1000)
     const code = await sendCode('13612345678')
     await expect(codeLogin({ mobile: '13612345679', code })).resolves.toMatchObject({ code: 0 })
     clock += SMS_CODE_TTL
@@ -103,6 +109,75 @@ describe('SMS sign-in', () => {
     // A pay-password code is no sign-in code.
     const code = (await si.post<Reply<{ code: string }>>('/__dev/sms', { mobile: '13800000000' })).data.code
     await expect(codeLogin({ mobile: '13800000000', code })).resolves.toMatchObject({ code: 0 })
+  })
+})
+
+describe('limits of send_sms', () => {
+  const send = async (mobile: string, type = 'login', token?: string) => {
+    // A pay-password code needs a picture code first.
+    const captcha: Record<string, string> = {}
+    if (type === 'settrade') {
+      const img = await si.post<Reply<{ uuid: string }>>('/system/sms/get_img_code', {})
+      captcha.uuid = img.data.uuid
+      captcha.captcha = (await si.post<Reply<{ code: string }>>('/__dev/img-code', { uuid: img.data.uuid })).data.code
+    }
+    return si.post('/system/sms/send_sms', { mobile, type, ...captcha }, token)
+  }
+
+  it('one send per number and type a minute: the next one within it is refused, and no code goes out', async () => {
+    await sendCode('13612345678')
+    const before = si.lines.length
+    clock += SMS_RESEND_MS - 1000
+    await expect(send('13612345678')).resolves.toMatchObject({ code: 0, msg: '发送过于频繁，请1秒后再试' })
+    expect(si.lines.slice(before)).toEqual([])
+    // Another number is not held up.
+    await expect(send('13612345679')).resolves.toMatchObject({ code: 1 })
+    clock += 1000
+    await expect(send('13612345678')).resolves.toMatchObject({ code: 1 })
+  })
+
+  it('a sign-in code and then a pay-password code within the minute is normal use', async () => {
+    const code = await sendCode('13800000000')
+    const login = await codeLogin({ mobile: '13800000000', code, regcode: '' })
+    await expect(send('13800000000', 'settrade', login.data.token.access_token)).resolves.toMatchObject({ code: 1 })
+  })
+
+  it('a refused send does not count against the number', async () => {
+    await expect(send('13800000000', 'settrade')).resolves.toMatchObject({ code: 401 })
+    await expect(send('13800000000', 'login')).resolves.toMatchObject({ code: 1 })
+  })
+
+  it(`at most ${SMS_DAILY_LIMIT} codes a day per number, again the next day`, async () => {
+    const start = new Date()
+    start.setHours(8, 0, 0, 0)
+    clock = start.getTime()
+    for (let i = 0; i < SMS_DAILY_LIMIT; i++) {
+      await expect(send('13612345678')).resolves.toMatchObject({ code: 1 })
+      clock += SMS_RESEND_MS
+    }
+    await expect(send('13612345678')).resolves.toMatchObject({ code: 0, msg: '今日验证码发送次数已达上限，请明天再试' })
+    clock += 24 * 3600 * 1000
+    await expect(send('13612345678')).resolves.toMatchObject({ code: 1 })
+  })
+
+  it('the test endpoint ends the wait of one number at once; the day\'s cap still counts', async () => {
+    await sendCode('13612345678')
+    await expect(si.post('/__dev/sms-wait', { mobile: '13612345678' })).resolves.toMatchObject({ code: 1 })
+    await expect(send('13612345678')).resolves.toMatchObject({ code: 1 })
+    expect(si.standIn.state().smsSends.get('13612345678')?.count).toBe(2)
+  })
+})
+
+describe('sign-in tokens', () => {
+  it('lapse thirty days after the sign-in', async () => {
+    expect(TOKEN_TTL).toBe(30 * 24 * 3600 * 1000)
+    const login = await codeLogin({ mobile: '13800000000', code: await sendCode('13800000000'), regcode: '' })
+    const token = login.data.token.access_token
+    clock += TOKEN_TTL - 1000
+    await expect(si.post('/member/personal/material', {}, token)).resolves.toMatchObject({ code: 1 })
+    clock += 1000
+    await expect(si.post('/member/personal/material', {}, token)).resolves.toMatchObject({ code: 401, msg: '登录已失效，请重新登录' })
+    expect(si.standIn.state().sessions.has(token)).toBe(false)
   })
 })
 

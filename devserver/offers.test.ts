@@ -58,10 +58,10 @@ async function quotedOrder(token: string): Promise<{ order_sn: string; offers: M
   return { order_sn: waiting.order_sn, offers: offers.data }
 }
 
-async function upload(): Promise<number> {
+async function upload(token: string): Promise<number> {
   const form = new FormData()
   form.append('img', new Blob([pngBytes(64)], { type: 'image/png' }), 'a.png')
-  const res = await fetch(si.base + '/system/basic/uploadImage', { method: 'POST', body: form })
+  const res = await fetch(si.base + '/system/basic/uploadImage', { method: 'POST', body: form, headers: { Authorization: token } })
   return ((await res.json()) as { id: number }).id
 }
 
@@ -193,8 +193,20 @@ describe('offers', () => {
       { title: '优惠券', money: '15.00' },
       { title: '抵扣券', money: '12.80' },
     ])
-    // A paid order's offers can no longer be chosen.
-    await expect(call('order_view', { offer_id: offers[0]!.id, use_points: 0 }, token)).resolves.toMatchObject({ code: 0, msg: '订单当前状态不能选择报价' })
+    // A paid order's offers can no longer be chosen, but each still shows what it came to.
+    await expect(call('create_payOrder', { offer_id: offers[0]!.id, use_points: 0 }, token)).resolves.toMatchObject({ code: 0, msg: '订单当前状态不能选择报价' })
+    const settled = await call<OrderView>('order_view', { offer_id: offers[1]!.id, use_points: 0 }, token)
+    expect(settled.data).toEqual({
+      coupons: [],
+      info: { total_amount: '168.00', offer_amount: '168.00', urgent_amount: '0.00', coupon_discount: '15.00', points_discount: '12.80', show_points_discount: 1, pay_amount: '140.20' },
+    })
+    const other = await call<OrderView>('order_view', { offer_id: offers[0]!.id, coupon_id: coupon.id, use_points: 1 }, token)
+    expect(other.data.info).toMatchObject({ total_amount: '150.00', coupon_discount: '0.00', points_discount: '0.00', show_points_discount: 0, pay_amount: '150.00' })
+  })
+
+  it('answers order_view only for offers of the member\'s own orders', async () => {
+    const { offers } = await quotedOrder(await tokenOf(MEMBER))
+    await expect(call('order_view', { offer_id: offers[0]!.id, use_points: 0 }, await tokenOf('13900000001'))).resolves.toMatchObject({ code: 0, msg: '报价不存在' })
   })
 
   it('choosing again before paying frees the earlier coupon; points set aside by one order are not offered to another', async () => {
@@ -235,7 +247,7 @@ describe('comments', () => {
   it('takes the tags, the text and real uploads once, and shows them back', async () => {
     const token = await tokenOf(MEMBER)
     const order = await finishedOrder(token)
-    const picture = await upload()
+    const picture = await upload(token)
     const sent = { order_sn: order.order_sn, tips: [3, 1], detail: '很好', images: String(picture) }
     await expect(call('order_comment', sent, token)).resolves.toMatchObject({ code: 1, msg: '评价成功' })
     await expect(call('order_comment', sent, token)).resolves.toMatchObject({ code: 0, msg: '订单当前不能评价' })
@@ -257,6 +269,16 @@ describe('comments', () => {
     const token = await tokenOf(MEMBER)
     const order = await finishedOrder(token)
     await expect(call('order_comment', { order_sn: order.order_sn, tips: [], detail: '', images: '', ...extra }, token)).resolves.toMatchObject({ code: 0, msg })
+  })
+
+  it('refuses a picture that another member uploaded', async () => {
+    const token = await tokenOf(MEMBER)
+    const order = await finishedOrder(token)
+    const theirs = await upload(await tokenOf('13900000001'))
+    await expect(call('order_comment', { order_sn: order.order_sn, tips: [1], detail: '', images: String(theirs) }, token)).resolves.toMatchObject({
+      code: 0,
+      msg: '评价图片无效，请重新上传',
+    })
   })
 
   it('refuses a comment on an order that is not done', async () => {

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { apiPaths } from '../src/api/table.ts'
 import type { OrderCategory, PagedList, ServiceOrder } from '../src/types/index.ts'
+import { ORDER_LIMITS } from '../src/common/orderLimits.ts'
 import { catalogue } from './seed/catalogue.ts'
 import { mp4Bytes, pngBytes, startStandIn, type Running } from './testkit.ts'
 
@@ -23,10 +24,10 @@ beforeEach(async () => {
   video = await upload('/system/basic/uploadFile', 'file', mp4Bytes(500), 'c.mp4')
 })
 
-async function upload(path: string, field: string, bytes: Uint8Array, name: string): Promise<number> {
+async function upload(path: string, field: string, bytes: Uint8Array, name: string, as = token): Promise<number> {
   const form = new FormData()
   form.append(field, new Blob([bytes]), name)
-  const r = (await (await fetch(si.base + path, { method: 'POST', body: form })).json()) as { id: number }
+  const r = (await (await fetch(si.base + path, { method: 'POST', body: form, headers: { Authorization: as } })).json()) as { id: number }
   return r.id
 }
 
@@ -161,6 +162,29 @@ describe('create_order', () => {
   ])('refuses $title', async ({ over, group, msg }) => {
     expect(await call('create_order', draft(over, group))).toMatchObject({ code: 0, msg })
     expect(si.standIn.state().orders.filter((o) => o.member_id === 1 && o.contact_mobile === '13800000001')).toHaveLength(0)
+  })
+
+  // The add-order form limits its fields by the same table, so what it lets through is taken.
+  it.each([
+    ['contact_name', '下单人', ORDER_LIMITS.contact_name, false],
+    ['addressee_name', '客户姓名', ORDER_LIMITS.addressee_name, false],
+    ['address_name', '上门地址', ORDER_LIMITS.address_name, false],
+    ['address', '上门地址', ORDER_LIMITS.address, false],
+    ['address_detail', '详细地址', ORDER_LIMITS.address_detail, false],
+    ['note', '服务备注', ORDER_LIMITS.note, false],
+    ['note', '第1组商品的备注', ORDER_LIMITS.goods_note, true],
+  ] as const)('%s ("%s") takes %i characters and refuses one more', async (field, label, max, inGroup) => {
+    const at = (n: number) => (inGroup ? draft({}, { [field]: '王'.repeat(n) }) : draft({ [field]: '王'.repeat(n) }))
+    expect(await call('create_order', at(max))).toMatchObject({ code: 1 })
+    expect(await call('create_order', at(max + 1))).toMatchObject({ code: 0, msg: `${label}不能超过${max}个字` })
+  })
+
+  it('refuses pictures and a video that another member uploaded', async () => {
+    const other = (await si.post<{ data: { token: { access_token: string } } }>('/__dev/token', { mobile: '13900000001' })).data.token.access_token
+    const theirs = await upload('/system/basic/uploadImage', 'img', pngBytes(200), 'x.png', other)
+    const theirVideo = await upload('/system/basic/uploadFile', 'file', mp4Bytes(500), 'y.mp4', other)
+    expect(await call('create_order', draft({}, { images: `${images[0]},${theirs}` }))).toMatchObject({ code: 0, msg: '第1组商品的图片无效，请重新上传' })
+    expect(await call('create_order', draft({}, { video: String(theirVideo) }))).toMatchObject({ code: 0, msg: '第1组商品的视频无效，请重新上传' })
   })
 
   it('refuses a picture upload given as the video, and the video given as a picture', async () => {

@@ -76,11 +76,18 @@ describe('sign-in token', () => {
     await expect(si.post('/member/personal/material', {}, token)).resolves.toMatchObject({ code: 401 })
   })
 
+  it.each(['13800000000', '13900000001', '13700000002'])('the order count of %s is the number of orders the order tab lists', async (mobile) => {
+    const token = await signedIn(mobile)
+    const material = await si.post<{ data: MemberMaterial }>('/member/personal/material', {}, token)
+    const list = await si.post<{ data: { total: number } }>('/store/order/get_list', { status: 'all', page: 1 }, token)
+    expect(material.data.statistics?.order_num).toBe(list.data.total)
+  })
+
   it('material answers the signed-in member with served pictures', async () => {
     const r = await si.post<{ code: number; data: MemberMaterial }>('/member/personal/material', {}, await signedIn('13900000001'))
     expect(r.code).toBe(1)
     expect(r.data.member).toMatchObject({ id: 2, mobile: '13900000001', agent: { region_name: '浙江省杭州市西湖区' } })
-    expect(r.data.statistics).toEqual({ deposit: '1088.00', points: 5600, order_num: 23 })
+    expect(r.data.statistics).toEqual({ deposit: '1088.00', points: 5600, order_num: 3 })
     expect(r.data.order_tab?.find((t) => t.type === 'refund')).toBeDefined()
     const pictures = [r.data.member.avatar_path, r.data.member.level?.icon, ...(r.data.order_tab ?? []).map((t) => t.icon)]
     for (const address of pictures) {

@@ -1,6 +1,6 @@
 // The local stand-in of the application server: HTTP, CORS, operations by path, uploads,
-// pictures, server-hosted pages, the simulated carrier, the push socket, the update server, the
-// payment notify and the test-only endpoints.
+// pictures, server-hosted pages, the simulated carrier, the named places of the map chooser, the
+// push socket, the update server, the payment notify and the test-only endpoints.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
@@ -21,6 +21,7 @@ import { handleNotify } from './web/payments.ts'
 import { attachPushSocket, sendSound, type PushHub } from './web/socket.ts'
 import { handleUpdate } from './web/update.ts'
 import { sendAgreementPage, sendMasterDownloadPage } from './web/pages.ts'
+import { handlePlaces } from './web/places.ts'
 import { handleUpload, prepareUploadsDir, removeUploads, sendUploadedFile } from './web/uploads.ts'
 
 export interface StandInOptions {
@@ -90,7 +91,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     const route = routes[name]
     if (!route) refuse('接口暂未开放')
     const token = requestToken(req)
-    const member = memberForToken(current, token)
+    const member = memberForToken(current, token, now())
     if (route.auth && !member) refuse(token ? '登录已失效，请重新登录' : '请先登录', UNAUTHORISED)
     const ctx: Ctx = { state: current, now, origin, log, fast, token, member }
     let reply: Ok<unknown>
@@ -128,12 +129,15 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
 
     if (await handleDev(path, req, res, host, origin)) return
     if (await handleCarrier(path, req, res, state, now())) return
-    if (await hub.handleShake(path, req, res, state)) return
+    if (handlePlaces(path, url, req.method, res)) return
+    if (await hub.handleShake(path, req, res, state, now())) return
     if (await handleUpdate(path, url, req, res, state)) return
     if (await handleNotify(path, req, res, state, now())) return
     if (await handleUpload(path, req, res, { state, dir, origin, now: now() })) return
     if (isGet) {
       if (path.startsWith('/assets/')) return sendPicture(path, res)
+      // The sub-package's member page takes its background from below the request base address.
+      if (path === '/img/top_bg.png') return sendPicture('/assets/image/copy/top_bg.png', res)
       if (path === '/h5/user/' || path === '/h5/user' || path === '/h5/user/index.html') return sendAgreementPage(res, state)
       if (path === '/download/master' || path === '/download/master/') return sendMasterDownloadPage(res)
       if (await sendUploadedFile(path, req, res, state, dir)) return

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { apiPaths, type ApiName } from '../src/api/table.ts'
-import type { DeliveryAddress, GoodsDetail, MasterListRow, OrderQuote, PagedList, PayRecord, RegionOption, WorkerProfile } from '../src/types/index.ts'
+import type { DeliveryAddress, GoodsDetail, MasterListRow, OrderQuote, PagedList, PayRecord, WorkerProfile } from '../src/types/index.ts'
 import type { MallOrderRecord } from './seed/shopping.ts'
 import { startStandIn, type Running } from './testkit.ts'
 
@@ -36,18 +36,7 @@ async function addresses(token: string): Promise<DeliveryAddress[]> {
   return (await call<PagedList<DeliveryAddress>>('address_list', { page: 1 }, token)).data.data
 }
 
-describe('regions', () => {
-  it('answers provinces, then the cities and districts under a code, and a leaf has none', async () => {
-    const provinces = await call<RegionOption[]>('getRegion', {})
-    expect(provinces.data.map((p) => p.label)).toContain('浙江省')
-    const cities = await call<RegionOption[]>('getRegion', { region: 330000 })
-    expect(cities.data).toEqual([{ label: '杭州市', value: 330100 }, { label: '宁波市', value: 330200 }])
-    const districts = await call<RegionOption[]>('getRegion', { region: '330100' })
-    expect(districts.data.map((d) => d.label)).toEqual(['上城区', '拱墅区', '西湖区', '滨江区'])
-    expect((await call<RegionOption[]>('getRegion', { region: 330106 })).data).toEqual([])
-    expect(await call('getRegion', { region: 999999 })).toMatchObject({ code: 0, msg: '地区不存在' })
-  })
-
+describe('the city of a position', () => {
   it.each([
     ['near West Lake', { latitude: 30.25, longitude: 120.14 }, 1, '杭州市'],
     ['as text', { latitude: '22.54', longitude: '113.95' }, 1, '深圳市'],
@@ -64,10 +53,10 @@ describe('addresses', () => {
     const token = await tokenOf(OTHER)
     expect(await addresses(token)).toEqual([])
     expect(await call('address_add', form(), token)).toMatchObject({ code: 1, msg: '添加成功' })
-    expect(await call('address_add', form({ name: '林女士', region: 650102, is_default: 1 }), token)).toMatchObject({ code: 1 })
+    expect(await call('address_add', form({ name: '林女士', region: 110105, is_default: 1 }), token)).toMatchObject({ code: 1 })
     let list = await addresses(token)
     expect(list.map((a) => [a.name, a.is_default, a.modify_region?.name])).toEqual([
-      ['林女士', 1, '新疆维吾尔自治区/乌鲁木齐市/天山区'],
+      ['林女士', 1, '北京市/北京市/朝阳区'],
       ['陈先生', 0, '浙江省/杭州市/滨江区'],
     ])
     await call('address_edit', { ...list[1], is_default: 1 }, token)
@@ -167,14 +156,6 @@ describe('pricing a draft', () => {
     expect([none.data.consignee, none.data.delivery_amount, none.data.pay_price]).toEqual([null, '0.00', '4535.00'])
   })
 
-  it('doubles the postage for a remote province', async () => {
-    const token = await tokenOf(OTHER)
-    await call('address_add', form({ region: 650102 }), token)
-    const [a] = await addresses(token)
-    const r = await call<OrderQuote>('getOrderConfirm', { ...(await goodsDraft()), address_id: a!.id }, token)
-    expect(r.data.delivery_amount).toBe('80.00')
-  })
-
   it('prices a master\'s service by area; the line is numbered and its service is goods_id', async () => {
     const r = await call<OrderQuote>('getOrderConfirm', serviceDraft(), await tokenOf(MEMBER))
     expect(r.code, r.msg).toBe(1)
@@ -248,10 +229,11 @@ describe('creating and paying a mall order', () => {
     expect(si.standIn.state().members[0]!.balance - before).toBe(39000)
   })
 
-  it('pays only the member\'s own order, and only by the sheet', async () => {
+  it('pays only the member\'s own order, and not from the balance', async () => {
     const created = await call<PayRecord>('createOrder', { ...serviceDraft(), address_id: 1 }, await tokenOf(MEMBER))
     expect(await call('pay', { ...created.data, pay_type: 'miniapp' }, await tokenOf(OTHER))).toMatchObject({ code: 0, msg: '订单不存在' })
-    expect(await call('pay', { ...created.data, pay_type: 'wechat' }, await tokenOf(MEMBER))).toMatchObject({ code: 0, msg: '支付方式错误' })
+    expect(await call('pay', { ...created.data, pay_type: 'deposit', trade_pwd: '123456' }, await tokenOf(MEMBER))).toMatchObject({ code: 0 })
+    expect(si.standIn.state().shopping.orders[0]!.is_pay).toBe(0)
   })
 })
 

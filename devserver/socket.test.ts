@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { startStandIn, type Running } from './testkit.ts'
-import type { SocketReport } from './web/socket.ts'
+import { CLOSED_LIMIT, FRAME_CHARS, FRAME_LIMIT, FRAME_TOTAL_CHARS, type SocketReport } from './web/socket.ts'
 
 let si: Running
 beforeAll(async () => {
@@ -112,6 +112,50 @@ describe('push socket', () => {
     const c = connect()
     await c.next((m) => m.type === 'init')
     expect(await report()).toMatchObject({ opened: 4, open: 1, refusing: 0 })
+  })
+})
+
+describe('the frame log', () => {
+  const sum = (r: SocketReport) => r.connections.reduce((n, c) => n + c.frames.reduce((m, f) => m + f.length, 0), 0)
+
+  it('keeps the newest frames of each connection, each cut to its limit, and holds a cap over all', async () => {
+    const a = connect()
+    const b = connect()
+    await a.next((m) => m.type === 'init')
+    await b.next((m) => m.type === 'init')
+    const big = (i: number) => `${String(i).padStart(4, '0')}${'x'.repeat(FRAME_CHARS + 500)}`
+    for (let i = 0; i < FRAME_LIMIT + 20; i++) a.ws.send(big(i))
+    for (let i = 0; i < 10; i++) b.ws.send(`b${i}`)
+    const r = await until(report, (r) => r.connections[1]?.frames.length === 10 && r.connections[0]!.frames.at(-1)?.startsWith(String(FRAME_LIMIT + 19).padStart(4, '0')) === true)
+    const [fa, fb] = [r.connections[0]!.frames, r.connections[1]!.frames]
+    expect(fa.every((f) => f.length === FRAME_CHARS)).toBe(true)
+    expect(fa.length).toBeLessThanOrEqual(FRAME_LIMIT)
+    expect(sum(r)).toBeLessThanOrEqual(FRAME_TOTAL_CHARS)
+    // The fullest connection gave way; the small one kept all of its frames.
+    expect(fb).toEqual(Array.from({ length: 10 }, (_, i) => `b${i}`))
+  })
+
+  it('drops the frames of a closed connection and lists only the newest closed connections', async () => {
+    const a = connect()
+    await a.next((m) => m.type === 'init')
+    a.ws.send('{"type":"pong"}')
+    await until(report, (r) => r.connections[0]?.frames.length === 1)
+    a.ws.close()
+    await a.closed
+    await until(report, (r) => r.open === 0)
+    const first = (await report()).connections[0]!
+    expect(first).toMatchObject({ open: false, frames: [] })
+
+    for (let i = 0; i < CLOSED_LIMIT + 5; i++) {
+      const c = connect()
+      await c.next((m) => m.type === 'init')
+      c.ws.close()
+      await c.closed
+    }
+    const r = await until(report, (r) => r.open === 0 && r.opened === CLOSED_LIMIT + 6)
+    expect(r.connections.length).toBeLessThanOrEqual(CLOSED_LIMIT)
+    expect(r.connections.at(-1)!.id).toBe(first.id + CLOSED_LIMIT + 5)
+    expect(r.connections.some((c) => c.id === first.id)).toBe(false)
   })
 })
 

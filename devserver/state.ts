@@ -21,7 +21,6 @@ export interface MemberRecord {
   points: number
   /** Balance in cents. */
   balance: number
-  order_num: number
   /** The member's own invitation code. */
   regcode: string
   /** Who invited the member (by invitation code at the first sign-in). */
@@ -54,6 +53,22 @@ export interface SmsCode {
   failures: number
 }
 
+/** A signed-in session: its token is the key of `State.sessions`. */
+export interface Session {
+  member_id: number
+  /** ms since the epoch when the token lapses. */
+  expires: number
+}
+
+/** The SMS sends of one number: when each type was last sent, and how many went out that day. */
+export interface SmsSends {
+  /** ms since the epoch of the last send, per SMS type. */
+  last: Partial<Record<SmsType, number>>
+  /** "yyyy-mm-dd" (local) of `count`. */
+  day: string
+  count: number
+}
+
 /** A one-tap result issued by the simulated carrier for one number. */
 export interface OneTapGrant {
   access_token: string
@@ -65,14 +80,21 @@ export interface OneTapGrant {
 
 export type UploadKind = 'image' | 'video'
 
-/** A stored upload; its file is `name` in the uploads folder, served at "/uploads/" + name. */
+/**
+ * A stored upload; its file is `name` in the uploads folder, served at "/uploads/" + name. Its id
+ * is random (`newUploadId`, web/uploads.ts), and only its member may name it in a request.
+ */
 export interface UploadRecord {
   id: number
+  /** The member who uploaded it. */
+  member_id: number
   name: string
   kind: UploadKind
   mime: string
   size: number
   created_at: string
+  /** A seeded upload shows this drawn picture (a site path below "/assets/") and has no file. */
+  asset?: string
 }
 
 /** One goods group of a service order. */
@@ -334,6 +356,56 @@ export interface WalletState {
   lastId: number
 }
 
+// ---------------------------------------------------------------- profile, account closing, agents
+
+/** A member's request to close the account; the platform's staff review it. */
+export interface LogOffRequestRecord {
+  member_id: number
+  /** The reason as typed, "" when none was given. */
+  reason: string
+  status: 'pending'
+  created_at: string
+}
+
+/** An administrative region: province (depth 1), city (2) or district (3). */
+export interface RegionRecord {
+  code: string
+  name: string
+  /** The index letter it is listed under. */
+  pin: string
+  /** The code of the region it belongs to; null for a province. */
+  parent: string | null
+  depth: 1 | 2 | 3
+}
+
+/** The agent of one region; `member_id` is null for an agent who is no client of the app. */
+export interface AgentRecord {
+  region: string
+  member_id: number | null
+}
+
+export type AgentApplicationStatus = 'pending' | 'reject' | 'pass'
+
+/** A member's application to become the agent of one region (one per member; a new one replaces a rejected one). */
+export interface AgentApplicationRecord {
+  id: number
+  member_id: number
+  name: string
+  sex: MemberSex
+  mobile: string
+  level: 1 | 2 | 3
+  /** Region code; its depth is the level. */
+  region: string
+  /** Upload ids of the identity card's two sides and of the licence pictures, in order. */
+  id_frontend: number
+  id_backend: number
+  license: number[]
+  status: AgentApplicationStatus
+  /** Why it was rejected, "" otherwise. */
+  reject_reason: string
+  created_at: string
+}
+
 /** The next replies of operations that a test has asked to be refused (`POST /__dev/refuse-next`). */
 export interface RefuseNext {
   count: number
@@ -415,10 +487,12 @@ export interface HelpArticleRecord {
 export interface State {
   conf: Required<PublicConfig>
   members: MemberRecord[]
-  /** Sign-in token → member id. */
-  sessions: Map<string, number>
+  /** Sign-in token → its session. */
+  sessions: Map<string, Session>
   /** Mobile → its newest SMS code. */
   sms: Map<string, SmsCode>
+  /** Mobile → its SMS sends, for the limits of `send_sms`. */
+  smsSends: Map<string, SmsSends>
   /** access_token → one-tap result. */
   oneTap: Map<string, OneTapGrant>
   uploads: Map<number, UploadRecord>
@@ -432,8 +506,13 @@ export interface State {
   payments: Map<string, PaymentRecord>
   /** The sub-package mall: catalogue, comments, carts and collections (seed/mall.ts). */
   mall: MallState
+  /** Profile, account closing and agents: closing requests, the region tree, agents by region, applications. */
+  logOffRequests: LogOffRequestRecord[]
+  regions: RegionRecord[]
+  agents: AgentRecord[]
+  agentApplications: AgentApplicationRecord[]
   /** The last counter value handed out per kind of record. */
-  lastId: Record<'member' | 'upload' | 'order' | 'offer' | 'add', number>
+  lastId: Record<'member' | 'order' | 'offer' | 'add', number>
   /** The wallet area: logs, payout accounts, withdrawals, picture codes. */
   wallet: WalletState
   dev: {
@@ -458,6 +537,8 @@ export interface State {
   announcements: AnnouncementRecord[]
   messages: MessageRecord[]
   helpArticles: HelpArticleRecord[]
+  /** The sub-package's community: password sign-in, message board, points. */
+  community: CommunityState
   // The mall's addresses, followed shops and orders, and the hall of masters (seed/shopping.ts).
   shopping: ShoppingState
 }
@@ -473,4 +554,70 @@ export function dateTime(ms: number): string {
   const d = new Date(ms)
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+// ── The sub-package's community: password sign-in, message board, points ──
+// (Points changes are logged in the wallet log's "points" ledger.)
+
+/** A sign-in password as the server keeps it: a salted scrypt hash, never the password itself. */
+export interface LoginPasswordRecord {
+  /** Random salt, hex. */
+  salt: string
+  /** scrypt of the password with the salt, hex. */
+  hash: string
+}
+
+/** A post of the message board ("medium"). Its texts are kept as the member typed them. */
+export interface MediumRecord {
+  id: number
+  /** The poster; null for a post whose member is gone (shown without a poster). */
+  member_id: number | null
+  /** 1 "找师傅", 2 "找商品". */
+  tag: 1 | 2
+  title: string
+  content: string
+  /** The chosen tags' ids and names, in the order chosen. */
+  tag_ids: number[]
+  tag_names: string[]
+  latitude: number
+  longitude: number
+  /** Codes of the place's province, city and district; "" when it lies in no known district. */
+  province: string
+  city: string
+  district: string
+  /** The place as a text, made by the server from the coordinates. */
+  region_address: string
+  created_at: string
+  deleted: boolean
+}
+
+/** A points package on sale. */
+export interface PointsPackageRecord {
+  id: number
+  /** Cents. */
+  cents: number
+  points: number
+}
+
+/** A points package bought by a member; its points are credited when its payment's notify arrives. */
+export interface PointsOrderRecord {
+  id: number
+  member_id: number
+  package_id: number
+  /** Cents and points as they stood when the order was made. */
+  cents: number
+  points: number
+  status: 'unpaid' | 'paid'
+  created_at: string
+}
+
+export interface CommunityState {
+  /** Member id → the member's sign-in password, for those who have one. */
+  loginPasswords: Map<number, LoginPasswordRecord>
+  mediumTypes: { id: number; name: string }[]
+  /** Newest first. */
+  mediums: MediumRecord[]
+  pointsPackages: PointsPackageRecord[]
+  pointsOrders: PointsOrderRecord[]
+  lastId: { medium: number; pointsOrder: number }
 }

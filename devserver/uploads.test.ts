@@ -4,22 +4,31 @@ import { request } from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { UploadReply } from '../src/types/index.ts'
 import { mp4Bytes, pngBytes, startStandIn, type Running } from './testkit.ts'
+import { addUpload, UPLOAD_QUOTA } from './web/uploads.ts'
 
 let si: Running
+let token: string
 beforeAll(async () => {
   si = await startStandIn()
 })
 afterAll(() => si.stop())
-beforeEach(() => si.standIn.reset())
+beforeEach(async () => {
+  await si.standIn.reset()
+  token = await tokenOf('13800000000')
+})
+
+async function tokenOf(mobile: string): Promise<string> {
+  return (await si.post<{ data: { token: { access_token: string } } }>('/__dev/token', { mobile })).data.token.access_token
+}
 
 type Answer = UploadReply & { msg?: string; status: number }
 const IMAGE = '/system/basic/uploadImage'
 const VIDEO = '/system/basic/uploadFile'
 
-async function upload(path: string, field: string, bytes: Uint8Array, type: string, fileName = 'photo.png'): Promise<Answer> {
+async function upload(path: string, field: string, bytes: Uint8Array, type: string, fileName = 'photo.png', as: string = token): Promise<Answer> {
   const form = new FormData()
   form.append(field, new Blob([bytes], { type }), fileName)
-  const res = await fetch(si.base + path, { method: 'POST', body: form })
+  const res = await fetch(si.base + path, { method: 'POST', body: form, headers: as ? { Authorization: as } : {} })
   return { ...((await res.json()) as UploadReply), status: res.status }
 }
 
@@ -54,6 +63,46 @@ describe('uploads that succeed', () => {
   it('what a file is comes from its bytes, not from the type the client declares', async () => {
     await expect(upload(IMAGE, 'img', pngBytes(100), 'application/octet-stream')).resolves.toMatchObject({ code: 1 })
   })
+
+  it('belongs to the member whose token came with it, under a random id that does not count up', async () => {
+    const ids: number[] = []
+    for (let i = 0; i < 4; i++) ids.push((await upload(IMAGE, 'img', pngBytes(100), 'image/png')).id as number)
+    const kept = ids.map((id) => si.standIn.state().uploads.get(id))
+    expect(kept.map((u) => u?.member_id)).toEqual([1, 1, 1, 1])
+    expect(ids.every((id) => Number.isSafeInteger(id) && id >= 1e12)).toBe(true)
+    const steps = ids.slice(1).map((id, i) => id - ids[i]!)
+    expect(steps.some((d) => Math.abs(d) < 1000)).toBe(false)
+  })
+})
+
+describe('who may upload', () => {
+  it.each([
+    ['no token', ''],
+    ['a token that names nobody', 'f'.repeat(48)],
+  ])('%s → code 401 "请先登录", nothing kept', async (_t, as) => {
+    await expect(upload(IMAGE, 'img', pngBytes(100), 'image/png', 'a.png', as)).resolves.toEqual({ status: 200, code: 401, msg: '请先登录' })
+    expect(await readdir(si.dir)).toEqual([])
+    expect(si.standIn.state().uploads.size).toBe(0)
+  })
+
+  it.each([
+    ['files', { files: UPLOAD_QUOTA.files, size: 10 }],
+    ['bytes', { files: 1, size: UPLOAD_QUOTA.bytes }],
+  ])('a member past the quota of %s is refused; another member still uploads', async (_t, { files, size }) => {
+    const state = si.standIn.state()
+    for (let i = 0; i < files; i++) {
+      addUpload(state, { member_id: 1, name: '', kind: 'image', mime: 'image/png', size: size / files, created_at: '', asset: '/assets/image/avatar/1.png' })
+    }
+    await expect(upload(IMAGE, 'img', pngBytes(100), 'image/png')).resolves.toMatchObject({ code: 0, msg: '上传的文件已达上限' })
+    expect(await readdir(si.dir)).toEqual([])
+    await expect(upload(IMAGE, 'img', pngBytes(100), 'image/png', 'a.png', await tokenOf('13900000001'))).resolves.toMatchObject({ code: 1 })
+  })
+
+  it('a file that would take a member past the byte quota is refused and not kept', async () => {
+    addUpload(si.standIn.state(), { member_id: 1, name: '', kind: 'image', mime: 'image/png', size: UPLOAD_QUOTA.bytes - 50, created_at: '', asset: '/assets/image/avatar/1.png' })
+    await expect(upload(IMAGE, 'img', pngBytes(100), 'image/png')).resolves.toMatchObject({ code: 0, msg: '上传的文件已达上限' })
+    expect(await readdir(si.dir)).toEqual([])
+  })
 })
 
 describe('uploads that are refused', () => {
@@ -72,7 +121,7 @@ describe('uploads that are refused', () => {
   })
 
   it('a body that is no multipart form → code 0', async () => {
-    const res = await fetch(si.base + IMAGE, { method: 'POST', headers: { 'Content-Type': 'multipart/form-data; boundary=x' }, body: 'garbage' })
+    const res = await fetch(si.base + IMAGE, { method: 'POST', headers: { 'Content-Type': 'multipart/form-data; boundary=x', Authorization: token }, body: 'garbage' })
     expect(await res.json()).toMatchObject({ code: 0, msg: '上传内容格式错误，请使用 multipart/form-data 上传' })
     await stillAnswers()
   })
@@ -80,7 +129,7 @@ describe('uploads that are refused', () => {
   it('a client that goes away mid-upload leaves no file behind', async () => {
     const req = request(new URL(IMAGE, si.base), {
       method: 'POST',
-      headers: { 'Content-Type': 'multipart/form-data; boundary=B', 'Content-Length': 5_000_000 },
+      headers: { 'Content-Type': 'multipart/form-data; boundary=B', 'Content-Length': 5_000_000, Authorization: token },
     })
     req.on('error', () => undefined)
     req.write('--B\r\nContent-Disposition: form-data; name="img"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n')
@@ -104,7 +153,7 @@ describe('uploads that are refused', () => {
     await si.post('/__dev/reset')
     expect((await fetch(r.path!)).status).toBe(404)
     expect(await readdir(si.dir)).toEqual([])
-    await expect(upload(IMAGE, 'img', pngBytes(100), 'image/png')).resolves.toMatchObject({ code: 1 })
+    await expect(upload(IMAGE, 'img', pngBytes(100), 'image/png', 'a.png', await tokenOf('13800000000'))).resolves.toMatchObject({ code: 1 })
   })
 
   it.each(['/uploads/..%2fserver.ts', '/uploads/0123456789abcdef01234567.png', '/uploads/'])('GET %s → 404', async (path) => {

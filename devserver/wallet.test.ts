@@ -39,10 +39,11 @@ function month(offset = 0): string {
   return `${m.getFullYear()}-${String(m.getMonth() + 1).padStart(2, '0')}`
 }
 
-async function uploadPicture(): Promise<number> {
+/** An upload of the member whose token comes with it. */
+async function uploadPicture(token: string): Promise<number> {
   const form = new FormData()
   form.append('img', new Blob([pngBytes(64)], { type: 'image/png' }), 'code.png')
-  const res = await fetch(`${si.base}/system/basic/uploadImage`, { method: 'POST', body: form })
+  const res = await fetch(`${si.base}/system/basic/uploadImage`, { method: 'POST', body: form, headers: { Authorization: token } })
   return ((await res.json()) as UploadReply).id as number
 }
 
@@ -146,7 +147,7 @@ describe('withdrawals', () => {
 describe('payout accounts', () => {
   it('stores only the fields of each form, for the member alone', async () => {
     const token = await tokenOf(NEW)
-    const id = await uploadPicture()
+    const id = await uploadPicture(token)
     const forms: [ApiName, ApiName, object, object][] = [
       ['setAlipay', 'getAlipay', { alipay_account: ' pay@example.com ', alipay_name: '王五' }, { alipay_account: 'pay@example.com', alipay_name: '王五' }],
       ['setBank', 'getBank', { name: '王五', card_no: '6222 0212 0204 1234', bank_name: '建设银行', open_bank: '滨江支行' }, { name: '王五', card_no: '6222021202041234', bank_name: '建设银行', open_bank: '滨江支行' }],

@@ -24,6 +24,7 @@ async function call<T>(page: Page, token: string, op: ApiName, data: object): Pr
 async function placeOrder(page: Page, token: string): Promise<string> {
   const upload = await page.request.post(`${STAND_IN}/system/basic/uploadImage`, {
     multipart: { img: { name: 'goods.png', mimeType: 'image/png', buffer: PNG } },
+    headers: { Authorization: token },
   })
   const picture = (await upload.json()) as { id: number }
   const categories = await call<{ data: { id: number }[] }>(page, token, 'get_category', { keyword: '', page: 1 })

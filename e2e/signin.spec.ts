@@ -141,6 +141,8 @@ test('a stored invitation code goes with the next sign-in once; the one after se
   const member = (await (await page.request.post(`${STAND_IN}/__dev/member`, { data: { mobile: newcomer } })).json()) as { data: { inviter_id: number } }
   expect(member.data.inviter_id).toBe(1)
 
+  // A second code for the same number within the minute would be refused: end the wait.
+  await page.request.post(`${STAND_IN}/__dev/sms-wait`, { data: { mobile: newcomer } })
   await page.goto('/pages/user/login')
   await signInBySms(page, newcomer)
   expect(await lastBody(page, 'code_login')).toMatchObject({ mobile: newcomer, regcode: '' })

@@ -38,7 +38,10 @@ async function signInBySms(page: Page, mobile: string): Promise<void> {
 
 /** An order of `mobile`'s own that waits for its payment (120.00), placed and moved on through the stand-in. */
 async function orderToPay(page: Page, token: string, mobile: string): Promise<string> {
-  const upload = await page.request.post(`${STAND_IN}/system/basic/uploadImage`, { multipart: { img: { name: 'goods.png', mimeType: 'image/png', buffer: PNG } } })
+  const upload = await page.request.post(`${STAND_IN}/system/basic/uploadImage`, {
+    multipart: { img: { name: 'goods.png', mimeType: 'image/png', buffer: PNG } },
+    headers: { Authorization: token },
+  })
   const picture = (await upload.json()) as { id: number }
   const categories = await call<{ data: { id: number }[] }>(page, token, 'get_category', { keyword: '', page: 1 })
   const categoryId = categories.data[0]!.id

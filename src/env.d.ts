@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_URL?: string
   readonly VITE_SOCKET_URL?: string
   readonly VITE_CARRIER_URL?: string
+  readonly VITE_PLACES_URL?: string
 }
 
 interface ImportMeta {

@@ -15,8 +15,9 @@ import { frameConfig } from './pages'
 import { attachHistory, attachVisibility, configureFrame, launch, setPullDownHandler, stopPullDownRefresh } from '@/platform/router'
 import { showToast } from '@/platform/feedback'
 import { refresh } from '@/common/comFun'
-import { carrierUrl } from '@/common/config'
+import { carrierUrl, placesUrl } from '@/common/config'
 import { configureOneTap } from '@/platform/onetap'
+import { configurePlaces } from '@/platform/location'
 
 const app = createApp(App)
 installShell(app)
@@ -25,6 +26,8 @@ setupRequest(app)
 configureFrame(frameConfig)
 // The browser's simulated carrier: one-tap sign-in is offered only when it is on.
 void configureOneTap({ carrierUrl })
+// The browser's map chooser lists named places from this search.
+configurePlaces({ placesUrl })
 setPullDownHandler(() => {
   refresh()
     .then(async () => {

@@ -1,4 +1,5 @@
-// Sign-in tokens: random, kept server-side, sent back bare in the header "Authorization".
+// Sign-in tokens: random, kept server-side, sent back bare in the header "Authorization". A token
+// lapses TOKEN_TTL after the sign-in that issued it.
 import type { IncomingMessage } from 'node:http'
 import type { MemberRecord, State } from '../state.ts'
 import { randomToken } from './secret.ts'
@@ -10,17 +11,24 @@ export function requestToken(req: IncomingMessage): string {
   return h.replace(/^Bearer\s+/i, '').trim()
 }
 
+/** How long a sign-in lasts. */
+export const TOKEN_TTL = 30 * 24 * 3600 * 1000
+
 /** Opens a session for the member and answers its new token. */
-export function signIn(state: State, member: MemberRecord): string {
+export function signIn(state: State, member: MemberRecord, now: number): string {
   const token = randomToken()
-  state.sessions.set(token, member.id)
+  state.sessions.set(token, { member_id: member.id, expires: now + TOKEN_TTL })
   return token
 }
 
-/** The member a token belongs to, or null for a missing or unknown token. */
-export function memberForToken(state: State, token: string): MemberRecord | null {
+/** The member a token belongs to, or null for a missing, unknown or lapsed token. */
+export function memberForToken(state: State, token: string, now: number): MemberRecord | null {
   if (token === '') return null
-  const id = state.sessions.get(token)
-  if (id === undefined) return null
-  return state.members.find((m) => m.id === id) ?? null
+  const session = state.sessions.get(token)
+  if (session === undefined) return null
+  if (session.expires <= now) {
+    state.sessions.delete(token)
+    return null
+  }
+  return state.members.find((m) => m.id === session.member_id) ?? null
 }

@@ -6,7 +6,7 @@
 // Goods lines: the SKU's price × quantity; sashes ("开扇") 30.00 each per item of a goods that
 // asks for the area; the merchant's installation 10% of the price (at least 50.00) per item,
 // charged when chosen; postage per line once an address is known, 10.00 (30.00 for goods sold by
-// area), double for remote provinces. Service lines: the service's price per m² × area ×
+// area). Service lines: the service's price per m² × area ×
 // quantity; no postage and no installation fee.
 import type { OrderQuote, QuoteLine, ShopGroup } from '../../src/types/index.ts'
 import { dateTime, type MemberRecord, type State } from '../state.ts'
@@ -14,7 +14,7 @@ import type { MallGoodsRecord } from '../seed/mall.ts'
 import type { AddressRecord, HallWorkerRecord, MallOrderLineRecord, MallOrderRecord, OrderAddressSnapshot } from '../seed/shopping.ts'
 import { skuView } from './mall.ts'
 import { yuan } from './money.ts'
-import { isRemote, regionText } from './regions.ts'
+import { regionText } from './regions.ts'
 import { refuse } from './reply.ts'
 import { randomDigits } from './secret.ts'
 import { id, oneOf, text } from './validate.ts'
@@ -89,7 +89,7 @@ function goodsLine(state: State, raw: Record<string, unknown>, address: AddressR
   const isMainFix = oneOf(raw.is_main_fix ?? 0, ['0', '1'] as const, '安装方式') === '1' ? 1 : 0
   if (isMainFix === 1 && !goods.is_fix) refuse(`${goods.name}不提供商家安装`)
   const fixEach = goods.is_fix ? Math.max(MIN_FIX_CENTS, Math.round(sku.price / 1000) * 100) : 0
-  const postage = address ? (goods.is_size ? BULKY_POSTAGE_CENTS : POSTAGE_CENTS) * (isRemote(address.region) ? 2 : 1) : 0
+  const postage = address ? (goods.is_size ? BULKY_POSTAGE_CENTS : POSTAGE_CENTS) : 0
   return {
     goods_id: goods.id,
     sku_id: sku.id,

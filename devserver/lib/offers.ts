@@ -27,8 +27,12 @@ export function ownOffer(state: State, memberId: number, offerId: number, now: n
 }
 
 /** The order's offers may still be chosen. */
+export function isChoosing(order: OrderRecord): boolean {
+  return CHOOSING.includes(order.status) && order.refund === null
+}
+
 export function assertChoosing(order: OrderRecord): void {
-  if (!CHOOSING.includes(order.status) || order.refund !== null) refuse('订单当前状态不能选择报价')
+  if (!isChoosing(order)) refuse('订单当前状态不能选择报价')
 }
 
 /** Cents of the offer with the order's urgent fee. */
@@ -66,6 +70,16 @@ export function priceOf(
   const cap = Math.floor((base - couponCents) * POINTS_CAP_RATE)
   const points = Math.max(0, Math.min(freePoints(state, member, order.order_sn), cap, base - couponCents - 1))
   return { base, coupon: couponCents, points, pay: base - couponCents - (usePoints ? points : 0) }
+}
+
+/**
+ * The price of an offer of an order past choosing: the offer that was paid as it was paid (its
+ * coupon and points), any other offer (and one that lapsed unpaid) at its own price with nothing off.
+ */
+export function settledPrice(order: OrderRecord, offer: OfferRecord): Price {
+  const base = offerBase(order, offer)
+  if (offer.id !== order.chosen_offer_id || order.payment === null) return { base, coupon: 0, points: 0, pay: base }
+  return { base, coupon: order.coupon_discount, points: order.points_discount, pay: order.payment.amount }
 }
 
 export function priceView(order: OrderRecord, offer: OfferRecord, price: Price): PriceView {

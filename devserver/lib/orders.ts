@@ -13,7 +13,7 @@ import {
   type OrderRecord,
   type State,
 } from '../state.ts'
-import { orderStatusLabels, refundStatusLabels } from '../seed/orders.ts'
+import { orderStatusLabels, refundStatusLabels, workPictures } from '../seed/orders.ts'
 import { uploadPath } from '../web/uploads.ts'
 import type { PayParams, ServiceOrder, ServiceOrderOp } from '../../src/types/index.ts'
 import { yuan } from './money.ts'
@@ -203,6 +203,19 @@ function grantRefund(o: OrderRecord, at: number): void {
   o.status = '7'
 }
 
+/** The answer to an open refund request, as the master or the platform gives it; for tests. */
+export function answerRefund(o: OrderRecord, grant: boolean, rejectReason: string, now: number): void {
+  applyDeadlines(o, now)
+  if (o.refund?.status !== '11') refuse('没有待处理的退款申请')
+  if (grant) {
+    grantRefund(o, now)
+    return
+  }
+  o.refund.status = '13'
+  o.refund.reject_reason = rejectReason
+  o.refund.deadline = 0
+}
+
 /** A pending added amount for the order; a newer request replaces an unpaid older one. */
 export function requestAddAmount(state: State, o: OrderRecord, cents: number, now: number): AddAmountRecord {
   if (!opFlags(o).add) refuse('订单当前状态不能加价')
@@ -290,7 +303,7 @@ export function advanceOrder(state: State, o: OrderRecord, now: number): void {
       return
     case '4':
       o.status = '5'
-      o.finish = { id: Number(o.order_sn.slice(-6)), info: '已按要求安装完成，试机正常。', images: ['/assets/image/order/finish1.png', '/assets/image/order/finish2.png'] }
+      o.finish = { id: Number(o.order_sn.slice(-6)), info: '已按要求安装完成，试机正常。', images: workPictures(o.category_id) }
       return
     case '5':
       o.status = '6'

@@ -9,7 +9,7 @@
 // record and marks it paid, once. What a paid payment then does (an order paid, a balance raised)
 // belongs to the operation that created it: it registers a handler for its target kind with
 // `onPaymentDone`.
-import { dateTime, type PayChannel, type PaymentRecord, type State } from '../state.ts'
+import { dateTime, type MemberRecord, type PayChannel, type PaymentRecord, type State } from '../state.ts'
 import { yuan } from './money.ts'
 import { refuse } from './reply.ts'
 import { randomDigits, randomToken } from './secret.ts'
@@ -29,6 +29,29 @@ export interface CreatedPayment {
   record: PaymentRecord
   /** What the reply's `payParams` carries to the app's sheet. */
   payParams: Record<string, string> | string
+}
+
+/**
+ * What `pay` charges for a `target_type` that another area owns (the sub-package's purchases):
+ * the amount in cents the server knows and the target its `onPaymentDone` handler settles.
+ */
+export interface PayTarget {
+  cents: number
+  subject: string
+  target: { kind: string; ref: string }
+}
+
+type TargetResolver = (req: Record<string, unknown>, ctx: { state: State; member: MemberRecord; now(): number }) => PayTarget
+const payTargets = new Map<string, TargetResolver>()
+
+/** Registers how `pay` finds what a `target_type` of another area costs; one resolver per type. */
+export function onPayTarget(targetType: string, resolve: TargetResolver): void {
+  payTargets.set(targetType, resolve)
+}
+
+/** The resolver of a registered `target_type`, if any. */
+export function payTargetResolver(targetType: unknown): TargetResolver | undefined {
+  return typeof targetType === 'string' ? payTargets.get(targetType) : undefined
 }
 
 type DoneHandler = (state: State, payment: PaymentRecord) => void

@@ -1,6 +1,6 @@
-// Upload ids in request bodies: each must name a stored file of the expected kind. Every operation
-// that takes upload ids reads them through `uploadIds`, so the rule of whose uploads a member may
-// use lives in one place.
+// Upload ids in request bodies: each must name a stored file of the expected kind that the member
+// uploaded. Every operation that takes upload ids reads them through `uploadIds`, so the rule of
+// whose uploads a member may use lives in one place.
 import type { State, UploadKind } from '../state.ts'
 import { refuse } from './reply.ts'
 import { idList } from './validate.ts'
@@ -23,6 +23,8 @@ export function uploadIds(state: State, memberId: number, value: unknown, kind: 
   return ids
 }
 
-function usable(state: State, _memberId: number, id: number, kind: UploadKind): boolean {
-  return state.uploads.get(id)?.kind === kind
+/** A member may name only an upload of the kind asked that the member made. */
+function usable(state: State, memberId: number, id: number, kind: UploadKind): boolean {
+  const upload = state.uploads.get(id)
+  return upload !== undefined && upload.kind === kind && upload.member_id === memberId
 }

@@ -1,5 +1,6 @@
 // Checks of request fields. The client is never trusted: every helper takes an unknown value
 // and either returns it in its checked form or refuses the request with a message for the user.
+import { tooLongMessage } from '../../src/common/orderLimits.ts'
 import { refuse } from './reply.ts'
 
 /** A text field: numbers are taken as their text; surrounding blanks are dropped. */
@@ -11,7 +12,7 @@ export function text(value: unknown, label: string, opts: { max?: number; option
   else if (value === undefined || value === null) s = ''
   else refuse(`${label}格式错误`)
   if (s === '' && !opts.optional) refuse(`请填写${label}`)
-  if ([...s].length > max) refuse(`${label}不能超过${max}个字`)
+  if ([...s].length > max) refuse(tooLongMessage(label, max))
   return s
 }
 

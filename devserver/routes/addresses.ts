@@ -19,7 +19,7 @@ export function addressView(a: AddressRecord): DeliveryAddress {
     id: a.id,
     name: a.name,
     phone: a.phone,
-    region: String(a.region),
+    region: a.region,
     addr: a.addr,
     is_default: a.is_default,
     modify_region: { name: regionText(a.region) },

@@ -1,32 +1,25 @@
 // The mall's checkout: pricing a draft for an address, creating the unpaid order, and paying it
-// with the mini-program sheet. The order is paid when the provider's notify arrives; money of a
-// notify whose order no longer waits for it (paid already by another sheet) goes to the balance.
-import type { PayRecord, PayResult } from '../../src/types/index.ts'
+// through a payment sheet (the app uses the mini-program sheet). The order is paid when the
+// provider's notify arrives; money of a notify whose order no longer waits for it (paid already
+// by another sheet) goes to the balance.
+import type { PayRecord } from '../../src/types/index.ts'
 import { createMallOrder, ownMallOrder, priceDraft, quoteView } from '../lib/checkout.ts'
 import { yuan } from '../lib/money.ts'
-import { createPayment, onPaymentDone } from '../lib/payments.ts'
-import { registerPayTarget } from '../lib/payTargets.ts'
+import { onPayTarget, onPaymentDone } from '../lib/payments.ts'
 import { ok, refuse } from '../lib/reply.ts'
 import type { RouteTable } from '../lib/route.ts'
-import { oneOf } from '../lib/validate.ts'
 import { addLog } from '../lib/wallet.ts'
 import { addressView, defaultAddress, ownAddress } from './addresses.ts'
 
 /** The `target_type` of a mall order's payment record. */
 export const MALL_ORDER = 'mall_order'
 
-registerPayTarget(MALL_ORDER, (req, { state, member, now, origin }) => {
-  oneOf(req.pay_type, ['miniapp'] as const, '支付方式')
+// What `pay` charges for a mall order: its own amount, while it waits for its payment.
+onPayTarget(MALL_ORDER, (req, { state, member }) => {
   const order = ownMallOrder(state, member, req.target)
   if (order.is_pay) refuse('订单已支付')
   if (order.status !== 0) refuse('订单当前无需支付')
-  const created = createPayment(
-    state,
-    { member_id: member.id, channel: 'miniapp', amount: order.pay_amount, subject: `商城订单${order.order_sn}`, target: { kind: MALL_ORDER, ref: order.order_sn } },
-    { origin, now: now() },
-  )
-  const data: PayResult = { payParams: created.payParams }
-  return ok(data, '请在支付页面完成支付')
+  return { cents: order.pay_amount, subject: `商城订单${order.order_sn}`, target: { kind: MALL_ORDER, ref: order.order_sn } }
 })
 
 onPaymentDone(MALL_ORDER, (state, payment) => {
@@ -37,7 +30,7 @@ onPaymentDone(MALL_ORDER, (state, payment) => {
     order.is_pay = 1
     order.status = 1
     order.pay_time = payment.paid_at
-    order.payment = { channel: 'miniapp', out_trade_no: payment.out_trade_no }
+    order.payment = { channel: payment.channel, out_trade_no: payment.out_trade_no }
     return
   }
   member.balance += payment.amount

@@ -1,6 +1,8 @@
-// Sign-in: SMS code and the carrier's one-tap sign-in. Both answer `LoginReply`.
+// Sign-in: SMS code, the carrier's one-tap sign-in and the sub-package's password sign-in.
+// Each answers `LoginReply`.
 import type { LoginReply } from '../../src/types/index.ts'
 import { signIn } from '../lib/auth.ts'
+import { checkLoginPassword } from '../lib/loginPassword.ts'
 import { ok, refuse } from '../lib/reply.ts'
 import type { RouteTable } from '../lib/route.ts'
 import { mobile, text } from '../lib/validate.ts'
@@ -9,9 +11,12 @@ import { liveGrant } from '../web/carrier.ts'
 import { findMemberByMobile, findMemberByRegcode, memberForMobile, memberInfo } from './member.ts'
 import { useSmsCode } from './system.ts'
 
-function loginReply(state: State, member: MemberRecord): LoginReply {
-  return { token: { access_token: signIn(state, member) }, member: memberInfo(member) }
+function loginReply(state: State, member: MemberRecord, now: number): LoginReply {
+  return { token: { access_token: signIn(state, member, now) }, member: memberInfo(member) }
 }
+
+/** The one answer to a failed password sign-in: it does not tell which of the two was wrong. */
+const WRONG_PASSWORD = '手机号或密码错误'
 
 export const loginRoutes: RouteTable = {
   code_login: {
@@ -24,7 +29,7 @@ export const loginRoutes: RouteTable = {
       useSmsCode(ctx, to, 'login', req.code)
       // An invitation code counts only for a number that signs in for the first time.
       const inviter = findMemberByMobile(state, to) ? undefined : findMemberByRegcode(state, regcode)
-      return ok(loginReply(state, memberForMobile(state, to, now(), inviter)), '登录成功')
+      return ok(loginReply(state, memberForMobile(state, to, now(), inviter), now()), '登录成功')
     },
   },
 
@@ -37,7 +42,22 @@ export const loginRoutes: RouteTable = {
       const grant = liveGrant(state, req.access_token, req.openid, now())
       if (!grant || grant.mobile !== to) refuse('本机号码校验失败，请使用验证码登录')
       grant.used = true
-      return ok(loginReply(state, memberForMobile(state, to, now())), '登录成功')
+      return ok(loginReply(state, memberForMobile(state, to, now()), now()), '登录成功')
+    },
+  },
+
+  // The sub-package's sign-in by mobile and password. A wrong password, an unknown number and a
+  // number without a password get the same answer. The body is never written to the console.
+  login: {
+    auth: false,
+    handle(req, { state, now }) {
+      const to = typeof req.mobile === 'string' ? req.mobile.trim() : ''
+      const password = typeof req.loginpass === 'string' ? req.loginpass : ''
+      if (to === '' || password === '') refuse('请输入手机号和密码')
+      if (password.length > 64) refuse(WRONG_PASSWORD)
+      const member = checkLoginPassword(state, to, password)
+      if (!member) refuse(WRONG_PASSWORD)
+      return ok(loginReply(state, member, now()), '登录成功')
     },
   },
 }

@@ -62,7 +62,6 @@ export function memberForMobile(state: State, mobile: string, now: number, invit
     agent_region: '',
     points: 0,
     balance: 0,
-    order_num: 0,
     regcode: uniqueRegcode(state),
     inviter_id: inviter?.id ?? null,
     created_at: dateTime(now),
@@ -75,10 +74,12 @@ export const memberRoutes: RouteTable = {
   material: {
     auth: true,
     handle(_req, { state, member }) {
+      // The order count is the member's orders as the order tab lists them, never a stored figure.
+      const orderNum = state.orders.filter((o) => o.member_id === member.id && !o.deleted).length
       const data: MemberMaterial = {
         member: memberInfo(member),
         order_tab: orderTabs(),
-        statistics: { deposit: yuan(member.balance), points: member.points, order_num: member.order_num },
+        statistics: { deposit: yuan(member.balance), points: member.points, order_num: orderNum },
         unread: unreadTotal(state, member.id),
       }
       return ok(data)

@@ -3,7 +3,7 @@
 // order's amount and answers what the pay screen pays.
 import type { FinishedWork, MasterOffer, OfferMaster } from '../../src/types/index.ts'
 import { chosenCoupon, fittingCoupons, spendCoupon } from '../lib/coupons.ts'
-import { assertChoosing, offerBase, ownOffer, priceOf, priceView } from '../lib/offers.ts'
+import { assertChoosing, isChoosing, offerBase, ownOffer, priceOf, priceView, settledPrice } from '../lib/offers.ts'
 import { chooseOffer, chosenOffer, orderPayParams, ownOrderOrRefuse } from '../lib/orders.ts'
 import { yuan } from '../lib/money.ts'
 import { paginate } from '../lib/paging.ts'
@@ -106,10 +106,15 @@ export const offerRoutes: RouteTable = {
     },
   },
 
+  // Answered for any offer of the member's own order. While its offers can be chosen, the price of
+  // the request's choice; afterwards what the order settled on (the chosen offer with its coupon
+  // and points, any other offer as it stands), with no coupon left to choose.
   order_view: {
     auth: true,
     handle(req, ctx) {
-      const { order, offer, price, t } = choice(req, ctx)
+      const { order, offer } = ownOffer(ctx.state, ctx.member.id, id(req.offer_id, '报价'), ctx.now())
+      if (!isChoosing(order)) return ok({ coupons: [], info: priceView(order, offer, settledPrice(order, offer)) })
+      const { price, t } = choice(req, ctx)
       return ok({ coupons: fittingCoupons(ctx.state, ctx.member.id, order, price.base, t), info: priceView(order, offer, price) })
     },
   },

@@ -7,8 +7,7 @@ import type { PayResult } from '../../src/types/index.ts'
 import { yuan } from '../lib/money.ts'
 import { markOrderPaid, opFlags, orderDue, ownOrderOrRefuse } from '../lib/orders.ts'
 import { freePoints } from '../lib/offers.ts'
-import { createPayment, onPaymentDone } from '../lib/payments.ts'
-import { payTargetHandler } from '../lib/payTargets.ts'
+import { createPayment, onPaymentDone, payTargetResolver } from '../lib/payments.ts'
 import { ok, refuse } from '../lib/reply.ts'
 import type { MemberCtx, RouteTable } from '../lib/route.ts'
 import { verifyTradePassword } from '../lib/tradePassword.ts'
@@ -100,12 +99,18 @@ export const payRoutes: RouteTable = {
     auth: true,
     handle(req, ctx) {
       const { state, member, now, origin } = ctx
-      // Targets of other areas (the mall's orders) are paid by their own handlers.
-      const other = payTargetHandler(req.target_type)
-      if (other) return other(req, ctx)
-      const method = oneOf(req.pay_type, ['wechat', 'alipay', 'deposit'], '支付方式')
-      const p = payable(req, ctx)
+      const method = oneOf(req.pay_type, ['wechat', 'alipay', 'miniapp', 'deposit'], '支付方式')
       const t = now()
+      // A purchase of another area (points, the sub-package's orders) is paid through a sheet only.
+      const other = payTargetResolver(req.target_type)
+      if (other) {
+        if (method === 'deposit') refuse('该订单请使用微信支付')
+        const p = other(req, ctx)
+        const created = createPayment(state, { member_id: member.id, channel: method, amount: p.cents, subject: p.subject, target: p.target }, { origin, now: t })
+        const data: PayResult = { payParams: created.payParams }
+        return ok(data, '请在支付页面完成支付')
+      }
+      const p = payable(req, ctx)
       if (method === 'deposit') {
         if (p.target.kind === KIND.recharge) refuse('余额充值请选择微信或支付宝支付')
         verifyTradePassword(member, req.trade_pwd, t)

@@ -1,6 +1,7 @@
 // Placing a service order. The record is the app's whole order draft; the server takes the
 // fields it needs, checks them against the catalogue and the stored uploads, and takes names
 // and titles from the catalogue (the draft's display fields are ignored).
+import { ORDER_LIMITS } from '../../src/common/orderLimits.ts'
 import { createServiceOrder, type NewOrder } from '../lib/orders.ts'
 import { ok, refuse } from '../lib/reply.ts'
 import type { RouteTable } from '../lib/route.ts'
@@ -9,10 +10,10 @@ import { id, integer, mobile, oneOf, text } from '../lib/validate.ts'
 import { catalogue, findCategory } from '../seed/catalogue.ts'
 import type { OrderGoodsRecord, State } from '../state.ts'
 
-/** Most goods groups, pictures per group, and pieces per group that one order may carry. */
-export const MAX_GROUPS = 20
-export const MAX_IMAGES = 12
-export const MAX_NUM = 9999
+/** Most goods groups, pictures per group, and pieces per group that one order may carry (the form holds to the same). */
+export const MAX_GROUPS = ORDER_LIMITS.groups
+export const MAX_IMAGES = ORDER_LIMITS.images
+export const MAX_NUM = ORDER_LIMITS.num
 
 function record(value: unknown, label: string): Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) refuse(`${label}格式错误`)
@@ -55,7 +56,7 @@ function goodsGroup(state: State, memberId: number, value: unknown, categoryId: 
     num: integer(g.num, `${label}的数量`, { min: 1, max: MAX_NUM }),
     service_id: service.id,
     service_title: service.title,
-    note: text(g.note, `${label}的备注`, { optional: true, max: 500 }),
+    note: text(g.note, `${label}的备注`, { optional: true, max: ORDER_LIMITS.goods_note }),
   }
 }
 
@@ -71,16 +72,16 @@ export const placeOrderRoutes: RouteTable = {
       const fields: NewOrder = {
         category_id: category.id,
         is_urgent: oneOf(req.is_urgent, ['0', '1'] as const, '加急选项') === '1' ? 1 : 0,
-        contact_name: text(req.contact_name, '下单人', { max: 20 }),
+        contact_name: text(req.contact_name, '下单人', { max: ORDER_LIMITS.contact_name }),
         contact_mobile: mobile(req.contact_mobile),
-        addressee_name: text(req.addressee_name, '客户姓名', { max: 20 }),
+        addressee_name: text(req.addressee_name, '客户姓名', { max: ORDER_LIMITS.addressee_name }),
         addressee_telphone: mobile(req.addressee_telphone),
-        address_name: text(req.address_name, '上门地址', { max: 100 }),
-        address: text(req.address, '上门地址', { optional: true, max: 200 }),
-        address_detail: text(req.address_detail, '详细地址', { max: 100 }),
+        address_name: text(req.address_name, '上门地址', { max: ORDER_LIMITS.address_name }),
+        address: text(req.address, '上门地址', { optional: true, max: ORDER_LIMITS.address }),
+        address_detail: text(req.address_detail, '详细地址', { max: ORDER_LIMITS.address_detail }),
         longitude: coordinate(req.longitude, '位置经度', 180),
         latitude: coordinate(req.latitude, '位置纬度', 90),
-        note: text(req.note, '服务备注', { optional: true, max: 500 }),
+        note: text(req.note, '服务备注', { optional: true, max: ORDER_LIMITS.note }),
         expect_time: visitTime(req.expect_time),
         goods,
       }

@@ -4,6 +4,7 @@ import { seedConfig } from './config.ts'
 import { seedMembers } from './members.ts'
 import { seedCoupons } from './coupons.ts'
 import { seedMasters, seedOrders } from './orders.ts'
+import { seedCommunity } from './community.ts'
 import { seedHelp } from './help.ts'
 import { seedMessages } from './messages.ts'
 import { seedTeam } from './team.ts'
@@ -11,6 +12,7 @@ import { seedMall } from './mall.ts'
 import { seedShopping } from './shopping.ts'
 import { seedWallet } from './wallet.ts'
 import { emptyWallet } from '../lib/wallet.ts'
+import { seedAgents, seedRegions } from './agent.ts'
 
 /** `now` dates the seeded orders' deadlines. */
 export function seed(now: number = Date.now()): State {
@@ -20,6 +22,7 @@ export function seed(now: number = Date.now()): State {
     members,
     sessions: new Map(),
     sms: new Map(),
+    smsSends: new Map(),
     oneTap: new Map(),
     uploads: new Map(),
     orders: [],
@@ -29,7 +32,11 @@ export function seed(now: number = Date.now()): State {
     payments: new Map(),
     mall: seedMall(now),
     wallet: emptyWallet(),
-    lastId: { member: 1000, upload: 5000, order: 0, offer: 0, add: 0 },
+    logOffRequests: [],
+    regions: seedRegions(),
+    agents: seedAgents(),
+    agentApplications: [],
+    lastId: { member: 1000, order: 0, offer: 0, add: 0 },
     dev: {
       refuseUploads: 0,
       lastBodies: new Map(),
@@ -39,6 +46,7 @@ export function seed(now: number = Date.now()): State {
       updateCheck: null,
       refuseNext: { count: 0, op: '', code: 401, msg: '' },
     },
+    community: seedCommunity(),
     levels: [],
     commissions: [],
     messageCategories: [],

@@ -2,6 +2,7 @@
 // send offers, and seeded orders in every status.
 import type { OrderTabEntry } from '../../src/types/index.ts'
 import { dateTime, nextId, type MasterRecord, type OrderGoodsRecord, type OrderRecord, type State } from '../state.ts'
+import { catalogue } from './catalogue.ts'
 
 /** The status tabs of the order tab (`status_filter` of `order_filter`). */
 export const orderStatusLabels: Record<string, string> = {
@@ -38,18 +39,21 @@ export function orderTabs(): OrderTabEntry[] {
   ]
 }
 
-/** Pictures of earlier jobs: `count` jobs of one to three pictures each. */
-function works(first: number, count: number): string[][] {
-  return Array.from({ length: count }, (_, job) =>
-    Array.from({ length: 1 + ((first + job) % 3) }, (_, k) => `/assets/image/catalogue/cate${((first + job * 3 + k) % 30) + 1}.png`),
-  )
+/** The pictures of a finished job of a category (drawn in web/orderPictures.ts): the work in place, the tidied site. */
+export function workPictures(categoryId: number): string[] {
+  return [`/assets/image/work/cate${categoryId}.png`, '/assets/image/work/clean.png']
+}
+
+/** Pictures of a master's earlier jobs: `count` jobs, each of the categories in `categories` in turn. */
+function works(categories: number[], count: number): string[][] {
+  return Array.from({ length: count }, (_, job) => workPictures(categories[job % categories.length]!).slice(0, 1 + (job % 2)))
 }
 
 export function seedMasters(): MasterRecord[] {
   const avatar = '/assets/image/avatar/default.png'
   return [
-    { id: 1, name: '李师傅', avatar, mobile: '13600000001', skills: '空调安装、空调维修、家电清洗', is_cert: 1, region_name: '杭州市西湖区', description: '十年空调安装经验，持高空作业证。', works: works(1, 14) },
-    { id: 2, name: '王师傅', avatar, mobile: '13600000002', skills: '灯具安装、开关插座、水电维修', is_cert: 1, region_name: '杭州市拱墅区', description: '水电工出身，做事细致，准时上门。', works: works(7, 3) },
+    { id: 1, name: '李师傅', avatar, mobile: '13600000001', skills: '空调安装、空调维修、家电清洗', is_cert: 1, region_name: '杭州市西湖区', description: '十年空调安装经验，持高空作业证。', works: works([1, 27], 14) },
+    { id: 2, name: '王师傅', avatar, mobile: '13600000002', skills: '灯具安装、开关插座、水电维修', is_cert: 1, region_name: '杭州市拱墅区', description: '水电工出身，做事细致，准时上门。', works: works([2, 16, 17], 3) },
     { id: 3, name: '陈师傅', avatar, mobile: '13600000003', skills: '卫浴安装、管道疏通', is_cert: 0, region_name: '杭州市上城区', description: '卫浴安装与维修，工具齐全。' },
     { id: 4, name: '赵师傅', avatar, mobile: '13600000004', skills: '家具安装、窗帘安装', is_cert: 1, region_name: '杭州市滨江区', description: '擅长各类板式家具与窗帘轨道安装。' },
   ]
@@ -58,13 +62,33 @@ export function seedMasters(): MasterRecord[] {
 const HOUR = 3600 * 1000
 const DAY = 24 * HOUR
 
-const goodsKinds: Omit<OrderGoodsRecord, 'num' | 'note' | 'image_ids' | 'video_id'>[] = [
-  { goods_id: 101, name: '挂式空调', service_id: 201, service_title: '空调安装', image_paths: ['/assets/image/goods/aircon.png'] },
-  { goods_id: 102, name: '吸顶灯', service_id: 202, service_title: '灯具安装', image_paths: ['/assets/image/goods/lamp.png'] },
-  { goods_id: 103, name: '智能马桶', service_id: 203, service_title: '卫浴安装', image_paths: ['/assets/image/goods/toilet.png'] },
-  { goods_id: 104, name: '窗帘轨道', service_id: 204, service_title: '窗帘安装', image_paths: ['/assets/image/goods/curtain.png'] },
-  { goods_id: 105, name: '燃气热水器', service_id: 205, service_title: '热水器安装', image_paths: ['/assets/image/goods/heater.png'] },
-  { goods_id: 106, name: '衣柜', service_id: 206, service_title: '家具安装', image_paths: ['/assets/image/goods/wardrobe.png', '/assets/image/goods/wardrobe2.png'] },
+type GoodsKind = Omit<OrderGoodsRecord, 'num' | 'note' | 'image_ids' | 'video_id'> & { category_id: number }
+
+/** Goods of the catalogue with one of its service items, as a seeded order names them, and its drawn pictures. */
+function kind(categoryTitle: string, goodsTitle: string, serviceTitle: string, pictures: string[]): GoodsKind {
+  const category = catalogue.categories.find((c) => c.title === categoryTitle)
+  const goods = category?.tree.flatMap((e) => e.goods).find((g) => g.title === goodsTitle)
+  const service = goods?.services.find((x) => x.title === serviceTitle)
+  if (!category || !goods || !service) throw new Error(`no catalogue goods ${categoryTitle} / ${goodsTitle} / ${serviceTitle}`)
+  return {
+    category_id: category.id,
+    goods_id: goods.id,
+    name: goods.title,
+    service_id: service.id,
+    service_title: service.title,
+    image_paths: pictures.map((p) => `/assets/image/goods/${p}.png`),
+  }
+}
+
+const goodsKinds: GoodsKind[] = [
+  kind('空调安装', '1.5P挂机', '新机安装', ['aircon']),
+  kind('灯具安装', '圆形吸顶灯', '安装', ['lamp']),
+  kind('卫浴安装', '智能马桶', '安装', ['toilet']),
+  kind('窗帘安装', '直轨', '轨道安装', ['curtain']),
+  kind('热水器安装', '强排式', '安装', ['heater']),
+  kind('家具安装', '衣柜', '组装', ['wardrobe', 'wardrobe2']),
+  kind('灯具安装', '餐厅吊灯', '安装', ['pendant']),
+  kind('空调安装', '3P柜机', '新机安装', ['aircon_cabinet']),
 ]
 
 const customers = [
@@ -105,7 +129,7 @@ const member1Orders: SeedPlan[] = [
   { status: '3', goods: [[1, 1]], offers: [5000], payType: 'alipay', refund: '11' },
   { status: '6', goods: [[3, 1]], offers: [12000], payType: 'wechat', appoint: true },
   { status: '5', goods: [[2, 1]], offers: [18800], payType: 'wechat', appoint: true },
-  { status: '4', goods: [[4, 1], [1, 2]], offers: [35000], payType: 'deposit', appoint: true, adds: [5000] },
+  { status: '4', goods: [[1, 1], [6, 2]], offers: [35000], payType: 'deposit', appoint: true, adds: [5000] },
   { status: '3', goods: [[5, 1]], offers: [22000], payType: 'wechat', appoint: true },
   { status: '3', goods: [[0, 1]], offers: [15000], payType: 'alipay' },
   { status: '2', goods: [[2, 1]], offers: [29900, 31000], payLeft: 26 * HOUR + 5 * 60 * 1000, coupon: 1000, note: '请带好工具' },
@@ -119,7 +143,7 @@ const member1Orders: SeedPlan[] = [
   { status: '7', goods: [[1, 1]] },
   { status: '2', goods: [[5, 1]], offers: [12800], payLeft: 2 * HOUR },
   { status: '6', goods: [[2, 1]], offers: [9900], payType: 'deposit', appoint: true, commented: true },
-  { status: '1', goods: [[0, 1], [1, 1]], offers: [21000, 19800] },
+  { status: '1', goods: [[0, 1], [7, 1]], offers: [21000, 19800] },
 ]
 
 const member2Orders: SeedPlan[] = [
@@ -153,7 +177,7 @@ function seedOrder(state: State, memberId: number, plan: SeedPlan, createdAt: nu
     order_sn: `SO${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}${p(nextId(state, 'order'), 6)}`,
     member_id: memberId,
     status: plan.status,
-    category_id: 1,
+    category_id: goodsKinds[plan.goods[0]![0]]!.category_id,
     is_urgent: plan.urgent ? 1 : 0,
     contact_name: '张',
     contact_mobile: '13800000000',
@@ -162,14 +186,10 @@ function seedOrder(state: State, memberId: number, plan: SeedPlan, createdAt: nu
     latitude: 30.3,
     note: plan.note ?? '',
     expect_time: dateTime(createdAt + 2 * DAY).slice(0, 13) + ':00',
-    goods: plan.goods.map(([kind, num], i) => ({
-      ...goodsKinds[kind]!,
-      image_paths: [...(goodsKinds[kind]!.image_paths ?? [])],
-      image_ids: [],
-      video_id: null,
-      num,
-      note: i === 0 && kind === 0 ? '旧机需拆除' : '',
-    })),
+    goods: plan.goods.map(([k, num], i) => {
+      const { category_id: _category, ...goods } = goodsKinds[k]!
+      return { ...goods, image_paths: [...(goods.image_paths ?? [])], image_ids: [], video_id: null, num, note: i === 0 && k === 0 ? '旧机需拆除' : '' }
+    }),
     created_at: dateTime(createdAt),
     deleted: false,
     offers,
@@ -184,7 +204,7 @@ function seedOrder(state: State, memberId: number, plan: SeedPlan, createdAt: nu
     adds: (plan.adds ?? []).map((amount) => ({ id: nextId(state, 'add'), amount, state: 'paid' as const, created_at: dateTime(paidAt + DAY) })),
     appoint_time: plan.appoint ? dateTime(createdAt + 2 * DAY + 3 * HOUR).slice(0, 16) : '',
     finish: ['5', '6'].includes(plan.status)
-      ? { id: index + 1, info: '已按要求安装完成，试机正常，现场已清理。', images: ['/assets/image/order/finish1.png', '/assets/image/order/finish2.png', '/assets/image/order/finish3.png'] }
+      ? { id: index + 1, info: '已按要求安装完成，试机正常，现场已清理。', images: workPictures(goodsKinds[plan.goods[0]![0]]!.category_id) }
       : null,
     refund: plan.refund
       ? {
@@ -203,7 +223,7 @@ function seedOrder(state: State, memberId: number, plan: SeedPlan, createdAt: nu
           detail: '师傅很专业，安装很快。',
           tips: index % 2 === 0 ? [1, 2, 4] : [3, 5],
           image_ids: [],
-          image_paths: index % 2 === 0 ? ['/assets/image/order/finish1.png'] : [],
+          image_paths: index % 2 === 0 ? workPictures(goodsKinds[plan.goods[0]![0]]!.category_id).slice(0, 1) : [],
           created_at: dateTime(createdAt + 4 * DAY),
         }
       : null,

@@ -5,7 +5,7 @@
 // The hall's masters 1–4 are the service-order masters of `state.masters` (seed/orders.ts): the
 // same ids, names and avatars, so the mall's comments of a master (keyed by that id) are his
 // comments in the hall. The others are masters of the hall only.
-import { dateTime, type MasterRecord } from '../state.ts'
+import { dateTime, type MasterRecord, type PayChannel } from '../state.ts'
 
 const DAY = 24 * 3600 * 1000
 
@@ -15,8 +15,8 @@ export interface AddressRecord {
   member_id: number
   name: string
   phone: string
-  /** District code (seed/regions.ts). */
-  region: number
+  /** District code (lib/regions.ts). */
+  region: string
   addr: string
   is_default: 0 | 1
   created_at: string
@@ -87,7 +87,7 @@ export interface MallOrderRecord {
   pay_deadline: number
   pay_time: string
   /** The payment that paid it. */
-  payment: { channel: 'miniapp'; out_trade_no: string } | null
+  payment: { channel: PayChannel; out_trade_no: string } | null
 }
 
 /** One service of the hall's filter. */
@@ -231,8 +231,8 @@ const SEEDED_MEMBER = 1
 
 export function seedShopping(masters: MasterRecord[], now: number = Date.now()): ShoppingState {
   const addresses: AddressRecord[] = [
-    { id: 1, member_id: SEEDED_MEMBER, name: '张伟', phone: '13800000000', region: 330106, addr: '文三路90号东部软件园1号楼502', is_default: 1, created_at: dateTime(now - 40 * DAY) },
-    { id: 2, member_id: SEEDED_MEMBER, name: '刘女士', phone: '13512345678', region: 330108, addr: '江南大道1188号金色海岸12幢1801', is_default: 0, created_at: dateTime(now - 12 * DAY) },
+    { id: 1, member_id: SEEDED_MEMBER, name: '张伟', phone: '13800000000', region: '330106', addr: '文三路90号东部软件园1号楼502', is_default: 1, created_at: dateTime(now - 40 * DAY) },
+    { id: 2, member_id: SEEDED_MEMBER, name: '刘女士', phone: '13512345678', region: '330108', addr: '江南大道1188号金色海岸12幢1801', is_default: 0, created_at: dateTime(now - 12 * DAY) },
   ]
   return {
     addresses,

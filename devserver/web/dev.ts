@@ -9,12 +9,15 @@ import { JSON_LIMIT, parseRecord, readBody } from '../lib/body.ts'
 import { withOrigin } from '../lib/origin.ts'
 import { ok, refuse, sendReply } from '../lib/reply.ts'
 import { markPaid } from '../lib/payments.ts'
-import { advanceOrder, quoteOrder, toServiceOrder } from '../lib/orders.ts'
+import { setLoginPassword } from '../lib/loginPassword.ts'
+import { advanceOrder, answerRefund, quoteOrder, toServiceOrder } from '../lib/orders.ts'
+import { applicationView, setApplicationStatus } from '../lib/agent.ts'
 import { nextMessageId } from '../lib/messages.ts'
-import { integer, mobile, text } from '../lib/validate.ts'
+import { integer, mobile, oneOf, text } from '../lib/validate.ts'
 import { memberForMobile, memberInfo } from '../routes/member.ts'
 import { dateTime, type State } from '../state.ts'
 import { issueOneTap } from './carrier.ts'
+import { devOverview, sendDevPage } from './devPage.ts'
 import { voiceNotice, type PushHub } from './socket.ts'
 import { updateOffer } from './update.ts'
 
@@ -50,6 +53,17 @@ const devRoutes: Record<string, DevRoute> = {
     handle(body, host) {
       const entry = found(host.state().sms.get(mobile(body.mobile)), '该手机号没有待使用的验证码')
       return ok({ code: entry.code, type: entry.type })
+    },
+  },
+
+  // {mobile} → {mobile}: the number may be sent a code again at once (its minute between two sends
+  // is over); the day's cap still counts.
+  'sms-wait': {
+    handle(body, host) {
+      const to = mobile(body.mobile)
+      const sends = host.state().smsSends.get(to)
+      if (sends) sends.last = {}
+      return ok({ mobile: to })
     },
   },
 
@@ -101,7 +115,18 @@ const devRoutes: Record<string, DevRoute> = {
     handle(body, host) {
       const state = host.state()
       const member = memberForMobile(state, mobile(body.mobile), host.now())
-      return ok({ token: { access_token: signIn(state, member) }, member: memberInfo(member) })
+      return ok({ token: { access_token: signIn(state, member, host.now()) }, member: memberInfo(member) })
+    },
+  },
+
+  // {mobile, password} → null: that member (created when the number has none) signs in with
+  // `password` on the sub-package's password sign-in from now on.
+  'login-password': {
+    handle(body, host) {
+      const state = host.state()
+      const member = memberForMobile(state, mobile(body.mobile), host.now())
+      setLoginPassword(state, member, text(body.password, 'password', { max: 64 }))
+      return ok(null, 'password set')
     },
   },
 
@@ -209,6 +234,29 @@ const devRoutes: Record<string, DevRoute> = {
     },
   },
 
+  // {order_sn, grant, reason?} → the order as its owner now sees it, after its open refund request
+  // was granted (grant true) or rejected with `reason` (a fixed reason unless given).
+  'refund-answer': {
+    handle(body, host) {
+      const state = host.state()
+      const sn = text(body.order_sn, 'order_sn', { max: 40 })
+      const order = found(state.orders.find((o) => o.order_sn === sn && !o.deleted), '订单不存在')
+      if (typeof body.grant !== 'boolean') refuse('grant 必须是 true 或 false')
+      const reason = text(body.reason, '驳回原因', { optional: true, max: 100 }) || '师傅已按约定提供服务'
+      const now = host.now()
+      answerRefund(order, body.grant, reason, now)
+      return ok(toServiceOrder(state, order, now))
+    },
+  },
+
+  // → what the page at /__dev/ lists: every member with the newest SMS code of the number, and
+  // every order with the test actions that apply to it now.
+  overview: {
+    handle(_b, host) {
+      return ok(devOverview(host.state(), host.now()))
+    },
+  },
+
   // {mobile, content, name?, type?, flag?, msg_id?} → {id, flag}: a new unread message to that
   // member, its content stored as sent (HTML, hostile or not) in the category of `flag`.
   message: {
@@ -269,6 +317,20 @@ const devRoutes: Record<string, DevRoute> = {
       return ok(host.state().shopping.orders.filter((o) => o.member_id === member.id))
     },
   },
+
+  // {mobile, status: "none" | "pending" | "reject", reason?} → the member's agent application as
+  // `agent_applyPage` answers it. A member without one first gets a complete application with
+  // its pictures (drawn) among the member's uploads; "reject" takes `reason` as the rejection.
+  'agent-apply': {
+    handle(body, host) {
+      const state = host.state()
+      const to = mobile(body.mobile)
+      const member = found(state.members.find((m) => m.mobile === to), '没有该手机号的会员')
+      const status = oneOf(body.status, ['none', 'pending', 'reject'] as const, 'status')
+      const reason = text(body.reason, 'reason', { optional: true, max: 100 })
+      return ok(applicationView(state, setApplicationStatus(state, member, status, reason, host.now())))
+    },
+  },
 }
 
 /** Answers a request below "/__dev/"; false when `path` is not one. */
@@ -284,6 +346,16 @@ export async function handleDev(
   // The readiness probe of test runners: a GET that reads and changes nothing.
   if (name === 'health') {
     sendReply(res, ok(null, 'ok'))
+    return true
+  }
+  // The page for walking the road by hand: opened from the address bar, never from another site.
+  if (name === '' && (req.method === 'GET' || req.method === 'HEAD')) {
+    const site = req.headers['sec-fetch-site']
+    const sender = req.headers.origin
+    if ((site !== undefined && site !== 'same-origin' && site !== 'none') || (sender !== undefined && sender !== origin)) {
+      refuse('测试页只能在本服务的地址直接打开', 0, 403)
+    }
+    sendDevPage(res, host.state(), host.now())
     return true
   }
   const route = Object.prototype.hasOwnProperty.call(devRoutes, name) ? devRoutes[name] : undefined

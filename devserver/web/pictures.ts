@@ -1,6 +1,9 @@
 // The stand-in's own pictures, drawn as SVG: icons on a tinted tile, backgrounds, avatars,
-// a QR-like code and a neutral placeholder for any name it does not know.
+// a QR-like code and a neutral placeholder for any name it does not know. The pictures of the
+// service-order catalogue are in orderPictures.ts.
+import { orderPictures } from './orderPictures.ts'
 import { mallPictures } from './mallPictures.ts'
+import { agentPictures } from './agentPictures.ts'
 
 const BLUE = '#347EFF'
 const PALE = '#DEEAFF'
@@ -151,59 +154,6 @@ export function videoCover(): string {
   )
 }
 
-/** Pictures of the order catalogue: category tiles, home banners and tiles, tutorial steps. */
-function cataloguePictures(): Record<string, () => string> {
-  const shapes: Glyph[] = ['wrench', 'box', 'gear', 'shield', 'image', 'clock', 'flag', 'phone', 'pin', 'card']
-  const tints = [BLUE, YELLOW, GREEN, RED, '#7A5CFF']
-  const out: Record<string, () => string> = {}
-  for (let n = 1; n <= 30; n++) {
-    out[`catalogue/cate${n}.png`] = () => tile(shapes[n % shapes.length]!, tints[n % tints.length])
-  }
-  const banners: [string, string, string, string][] = [
-    ['巧工坊 安装维修', '专业师傅 快速上门', '#5B98FF', BLUE],
-    ['报价下单 择优选择', '多位师傅报价 价格透明', '#FFB84D', '#FF8A00'],
-    ['新人专享', '首单立减 优惠券免费领', '#FF7A7F', RED],
-  ]
-  banners.forEach(([title, sub, from, to], i) => {
-    out[`index/banner${i + 1}.png`] = () =>
-      gradient(
-        690,
-        300,
-        from,
-        to,
-        `<text x="48" y="130" font-size="48" font-weight="700" fill="#fff" font-family="sans-serif">${title}</text>` +
-          `<text x="48" y="196" font-size="30" fill="#fff" fill-opacity="0.9" font-family="sans-serif">${sub}</text>` +
-          glyph(shapes[i]!, '#fff', 520, 90, 120, 1.8),
-      )
-  })
-  const tiles: [Glyph, string][] = [['box', BLUE], ['clock', YELLOW], ['shield', GREEN], ['wrench', '#7A5CFF']]
-  tiles.forEach(([shape, color], i) => {
-    out[`index/service_bg${i + 1}.png`] = () =>
-      svg(340, 160, `<rect width="340" height="160" rx="16" fill="${color}" fill-opacity="0.10"/><circle cx="300" cy="30" r="70" fill="${color}" fill-opacity="0.08"/>`)
-    out[`index/service${i + 1}.png`] = () => disc(shape, color, 96)
-  })
-  const steps = ['选择订单类目', '填写商品和上门信息', '比较报价并支付']
-  steps.forEach((title, i) => {
-    let lines = ''
-    for (let k = 0; k < 14; k++) {
-      lines += `<rect x="110" y="${520 + k * 90}" width="${k % 3 === 2 ? 360 : 530}" height="28" rx="14" fill="${PALE}"/>`
-    }
-    out[`tutorial/step${i + 1}.png`] = () =>
-      svg(
-        750,
-        1800,
-        `<rect width="750" height="1800" fill="#F5F7FB"/>` +
-          `<rect x="60" y="60" width="630" height="1680" rx="36" fill="#fff"/>` +
-          `<circle cx="375" cy="220" r="90" fill="${BLUE}"/>` +
-          `<text x="375" y="252" font-size="96" font-weight="700" text-anchor="middle" fill="#fff" font-family="sans-serif">${i + 1}</text>` +
-          `<text x="375" y="420" font-size="44" font-weight="700" text-anchor="middle" fill="#333" font-family="sans-serif">${title}</text>` +
-          lines +
-          `<text x="375" y="1720" font-size="28" text-anchor="middle" fill="#999" font-family="sans-serif">第 ${i + 1} 步</text>`,
-      )
-  })
-  return out
-}
-
 /** The invitation screen's background, the share poster and the invitation code. */
 function invitePictures(): Record<string, () => string> {
   const headline = (y: number, size: number) =>
@@ -268,6 +218,7 @@ export const pictures: Record<string, () => string> = {
   'my/icon9.png': () => tile('question', YELLOW),
   'my/icon10.png': () => tile('flag', RED),
   'my/icon11.png': () => tile('people'),
+  'copy/top_bg.png': () => gradient(750, 520, '#5B98FF', BLUE),
   'index/success.png': () =>
     svg(
       332,
@@ -311,7 +262,8 @@ export const pictures: Record<string, () => string> = {
   'level/2.png': () => levelBadge(2),
   'level/3.png': () => levelBadge(3),
   'level/4.png': () => levelBadge(4),
-  ...cataloguePictures(),
+  ...orderPictures(),
   ...invitePictures(),
   ...mallPictures(),
+  ...agentPictures(),
 }

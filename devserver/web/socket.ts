@@ -1,9 +1,10 @@
 // The push socket at "/socket", on the HTTP server's upgrade, and its shake "/im/chat/shake".
 //
 // Every connection is greeted with {"type":"init","client_id":…} and pinged with {"type":"ping"}
-// every PING_MS (FAST_PING_MS with STAND_IN_FAST). Every text frame a connection sends is kept
-// for the test endpoints (the app's heartbeat "{'type':'心跳测试'}" is not JSON and is kept as it
-// came). The shake binds a connection's client id to the member whose token comes with it; like
+// every PING_MS (FAST_PING_MS with STAND_IN_FAST). The text frames an open connection sends are
+// kept for the test endpoints (the app's heartbeat "{'type':'心跳测试'}" is not JSON and is kept as
+// it came), within limits: per frame, per connection and in all; a closed connection's frames are
+// dropped, and only the newest closed connections are remembered at all. The shake binds a connection's client id to the member whose token comes with it; like
 // the public operations it works without a token, and a token that names nobody binds nobody.
 import type { IncomingMessage, Server, ServerResponse } from 'node:http'
 import type { Duplex } from 'node:stream'
@@ -23,7 +24,15 @@ export const SOUND_PATH = '/sounds/notice.wav'
 export const PING_MS = 25_000
 export const FAST_PING_MS = 1_000
 /** Frames kept per connection; older ones are dropped. */
-const FRAME_LIMIT = 500
+export const FRAME_LIMIT = 200
+/** Characters kept of one frame; the rest of a longer frame is dropped. */
+export const FRAME_CHARS = 2048
+/** Characters of frames kept over all connections; the oldest frames of the fullest connection go first. */
+export const FRAME_TOTAL_CHARS = 256 * 1024
+/** Closed connections still listed (without their frames); older ones are forgotten. */
+export const CLOSED_LIMIT = 100
+/** Shakes remembered; older ones are forgotten. */
+export const SHAKE_LIMIT = 200
 /** Close code of a connection that the stand-in drops on purpose. */
 const DROP_CODE = 4000
 
@@ -34,8 +43,10 @@ interface Connection {
   open: boolean
   /** The member the shake bound this client id to, or null. */
   member_id: number | null
-  /** Text frames received, in order. */
+  /** Text frames received while open, in order (the newest within the limits). */
   frames: string[]
+  /** Characters held in `frames`. */
+  chars: number
   /** Closed by the stand-in as soon as it opened (a refused connection). */
   refused: boolean
 }
@@ -65,7 +76,7 @@ export interface PushHub {
   drop(times: number): number
   report(): SocketReport
   /** Answers "/im/chat/shake"; false when `path` is not it. */
-  handleShake(path: string, req: IncomingMessage, res: ServerResponse, state: State): Promise<boolean>
+  handleShake(path: string, req: IncomingMessage, res: ServerResponse, state: State, now: number): Promise<boolean>
   /** Forgets every connection and record; open connections are closed. */
   reset(): void
   close(): void
@@ -78,6 +89,41 @@ export function attachPushSocket(server: Server, options: { fast: boolean; log: 
   let shakes: ShakeRecord[] = []
   let refusing = 0
   let nextId = 1
+  /** Connections opened since the last reset, forgotten ones included. */
+  let opened = 0
+  /** Characters held in the frames of every connection. */
+  let totalChars = 0
+
+  function dropOldestFrame(conn: Connection): void {
+    const frame = conn.frames.shift()
+    if (frame === undefined) return
+    conn.chars -= frame.length
+    totalChars -= frame.length
+  }
+
+  function keepFrame(conn: Connection, raw: string): void {
+    const frame = raw.length > FRAME_CHARS ? raw.slice(0, FRAME_CHARS) : raw
+    conn.frames.push(frame)
+    conn.chars += frame.length
+    totalChars += frame.length
+    if (conn.frames.length > FRAME_LIMIT) dropOldestFrame(conn)
+    while (totalChars > FRAME_TOTAL_CHARS) {
+      const fullest = connections.reduce((a, b) => (b.chars > a.chars ? b : a))
+      dropOldestFrame(fullest)
+    }
+  }
+
+  /** A closed connection keeps no frames; beyond CLOSED_LIMIT closed ones the oldest are forgotten. */
+  function retire(conn: Connection): void {
+    totalChars -= conn.chars
+    conn.frames = []
+    conn.chars = 0
+    const closed = connections.filter((c) => !c.open)
+    if (closed.length > CLOSED_LIMIT) {
+      const forget = new Set(closed.slice(0, closed.length - CLOSED_LIMIT))
+      connections = connections.filter((c) => !forget.has(c))
+    }
+  }
 
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer): void => {
     const path = (req.url ?? '').split('?')[0]
@@ -90,18 +136,19 @@ export function attachPushSocket(server: Server, options: { fast: boolean; log: 
   server.on('upgrade', onUpgrade)
 
   function accept(ws: WebSocket): void {
-    const conn: Connection = { id: nextId++, client_id: randomToken(10), ws, open: true, member_id: null, frames: [], refused: false }
+    const conn: Connection = { id: nextId++, client_id: randomToken(10), ws, open: true, member_id: null, frames: [], chars: 0, refused: false }
     connections.push(conn)
+    opened += 1
     const pinger = setInterval(() => send(conn, { type: 'ping' }), pingMs)
     ws.on('close', () => {
       conn.open = false
       clearInterval(pinger)
+      retire(conn)
     })
     ws.on('error', (err) => options.log(`[socket] ${conn.id}: ${err.message}`))
     ws.on('message', (data: RawData, isBinary: boolean) => {
-      if (isBinary) return
-      conn.frames.push(String(data))
-      if (conn.frames.length > FRAME_LIMIT) conn.frames.shift()
+      if (isBinary || !conn.open) return
+      keepFrame(conn, String(data))
     })
     if (refusing > 0) {
       refusing -= 1
@@ -136,7 +183,7 @@ export function attachPushSocket(server: Server, options: { fast: boolean; log: 
 
     report() {
       return {
-        opened: connections.length,
+        opened,
         open: live().length,
         connections: connections.map(({ id, client_id, open, refused, member_id, frames }) => ({
           id,
@@ -151,14 +198,15 @@ export function attachPushSocket(server: Server, options: { fast: boolean; log: 
       }
     },
 
-    async handleShake(path, req, res, state) {
+    async handleShake(path, req, res, state, now) {
       if (path !== SHAKE_PATH) return false
       if (req.method !== 'POST') refuse('请求方式错误，请使用 POST', 0, 405)
       const body = parseRecord(await readBody(req, JSON_LIMIT))
       const clientId = text(body.client_id, 'client_id', { max: 64 })
       const token = requestToken(req)
-      const member = memberForToken(state, token)
+      const member = memberForToken(state, token, now)
       shakes.push({ client_id: clientId, token: token !== '', member_id: member?.id ?? null })
+      if (shakes.length > SHAKE_LIMIT) shakes.shift()
       const conn = connections.find((c) => c.client_id === clientId && c.open)
       if (!conn) refuse('连接不存在或已断开')
       conn.member_id = member?.id ?? null
@@ -167,10 +215,18 @@ export function attachPushSocket(server: Server, options: { fast: boolean; log: 
     },
 
     reset() {
-      for (const c of live()) c.ws.terminate()
+      // Their late events change nothing: they are no longer open and hold no frames.
+      for (const c of live()) {
+        c.open = false
+        c.frames = []
+        c.chars = 0
+        c.ws.terminate()
+      }
       connections = []
       shakes = []
       refusing = 0
+      opened = 0
+      totalChars = 0
     },
 
     close() {

@@ -2,21 +2,28 @@
 //
 // POST /system/basic/uploadImage (form field "img") and /system/basic/uploadFile (form field
 // "file") answer `UploadReply` at the top level, always with HTTP 200 so that the app reads the
-// code. Files are stored under names the server makes (never the client's file name) and are
-// served at GET /uploads/<name>. What a file is comes from its first bytes, not from the type
-// the client declares.
+// code. An upload needs a signed-in member (the token in "Authorization", as with every other
+// request); it belongs to that member, gets a random id that cannot be guessed or counted, and
+// counts against the member's quota. Files are stored under names the server makes (never the
+// client's file name) and are served at GET /uploads/<name>. What a file is comes from its first
+// bytes, not from the type the client declares.
 import { createReadStream, createWriteStream, type WriteStream } from 'node:fs'
 import { mkdir, readdir, rename, rm, stat } from 'node:fs/promises'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { join } from 'node:path'
 import busboy from 'busboy'
 import type { UploadReply } from '../../src/types/index.ts'
+import { randomInt } from 'node:crypto'
+import { memberForToken, requestToken } from '../lib/auth.ts'
 import { checkDeclaredLength, DRAIN_CAP } from '../lib/body.ts'
-import { sendJson } from '../lib/reply.ts'
+import { sendJson, UNAUTHORISED } from '../lib/reply.ts'
 import { randomToken } from '../lib/secret.ts'
-import { dateTime, nextId, type State, type UploadKind, type UploadRecord } from '../state.ts'
+import { dateTime, type State, type UploadKind, type UploadRecord } from '../state.ts'
 
 const MB = 1024 * 1024
+
+/** What one member may keep stored: files, and bytes in all. */
+export const UPLOAD_QUOTA = Object.freeze({ files: 200, bytes: 500 * MB })
 
 interface Endpoint {
   field: string
@@ -83,7 +90,37 @@ export async function prepareUploadsDir(dir: string): Promise<void> {
 
 /** Removes the files of a state that is being replaced. */
 export async function removeUploads(dir: string, uploads: Iterable<UploadRecord>): Promise<void> {
-  for (const u of uploads) await rm(join(dir, u.name), { force: true })
+  for (const u of uploads) if (u.name !== '') await rm(join(dir, u.name), { force: true })
+}
+
+/** A random upload id of 13 to 15 digits that no upload of the state has. */
+export function newUploadId(state: State): number {
+  for (;;) {
+    const id = 1_000_000_000_000 + randomInt(2 ** 47)
+    if (!state.uploads.has(id)) return id
+  }
+}
+
+/**
+ * Keeps an upload of `member_id` under a new random id. Seeds that hand out upload ids make them
+ * here too, naming a drawn picture in `asset` instead of a stored file.
+ */
+export function addUpload(state: State, fields: Omit<UploadRecord, 'id'>): UploadRecord {
+  const record: UploadRecord = { id: newUploadId(state), ...fields }
+  state.uploads.set(record.id, record)
+  return record
+}
+
+/** The files and bytes a member keeps stored. */
+function usage(state: State, memberId: number): { files: number; bytes: number } {
+  let files = 0
+  let bytes = 0
+  for (const u of state.uploads.values()) {
+    if (u.member_id !== memberId) continue
+    files += 1
+    bytes += u.size
+  }
+  return { files, bytes }
 }
 
 type UploadAnswer = UploadReply & { msg: string }
@@ -236,6 +273,18 @@ export async function handleUpload(
   })
 
   const { state } = ctx
+  const member = memberForToken(state, requestToken(req), ctx.now)
+  if (!member) {
+    await drain(req)
+    answer({ code: UNAUTHORISED, msg: '请先登录' })
+    return true
+  }
+  const used = usage(state, member.id)
+  if (used.files >= UPLOAD_QUOTA.files || used.bytes >= UPLOAD_QUOTA.bytes) {
+    await drain(req)
+    answer({ code: 0, msg: '上传的文件已达上限' })
+    return true
+  }
   if (state.dev.refuseUploads > 0) {
     state.dev.refuseUploads -= 1
     await drain(req)
@@ -252,18 +301,20 @@ export async function handleUpload(
   else if (parsed.problem === 'wrongType') answer({ code: 0, msg: ep.wrongType })
   else if (parsed.problem === 'malformed') answer({ code: 0, msg: '上传内容格式错误，请使用 multipart/form-data 上传' })
   else if (!parsed.tmp || !parsed.sniffed) answer({ code: 0, msg: `请选择要上传的文件（表单字段 ${ep.field}）` })
-  else {
+  else if (used.bytes + parsed.size > UPLOAD_QUOTA.bytes) {
+    await rm(parsed.tmp, { force: true })
+    answer({ code: 0, msg: '上传的文件已达上限' })
+  } else {
     const name = `${parsed.base}.${parsed.sniffed.ext}`
     await rename(parsed.tmp, join(ctx.dir, name))
-    const record: UploadRecord = {
-      id: nextId(state, 'upload'),
+    const record = addUpload(state, {
+      member_id: member.id,
       name,
       kind: parsed.sniffed.kind,
       mime: parsed.sniffed.mime,
       size: parsed.size,
       created_at: dateTime(ctx.now),
-    }
-    state.uploads.set(record.id, record)
+    })
     const reply: UploadAnswer = { code: 1, msg: '上传成功', id: record.id, path: `${ctx.origin}/uploads/${name}` }
     if (record.kind === 'video') reply.thumb = ctx.origin + VIDEO_COVER
     answer(reply)
@@ -274,7 +325,8 @@ export async function handleUpload(
 /** The site path of a stored upload ("" for an unknown id), for records that name uploads by id. */
 export function uploadPath(state: State, id: number): string {
   const u = state.uploads.get(id)
-  return u ? `/uploads/${u.name}` : ''
+  if (!u) return ''
+  return u.asset ?? `/uploads/${u.name}`
 }
 
 /** GET /uploads/<name>: a stored file of the current state, with single byte ranges for video. */
@@ -282,7 +334,7 @@ export async function sendUploadedFile(path: string, req: IncomingMessage, res: 
   const m = /^\/uploads\/([^/]+)$/.exec(path)
   if (!m) return false
   const name = m[1]
-  const record = STORED_NAME.test(name) ? [...state.uploads.values()].find((u) => u.name === name) : undefined
+  const record = STORED_NAME.test(name) ? [...state.uploads.values()].find((u) => u.name === name && u.asset === undefined) : undefined
   if (!record) {
     sendJson(res, 404, { code: 0, msg: '文件不存在', data: null })
     return true

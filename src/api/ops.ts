@@ -82,6 +82,7 @@ import type {
   MasterListReq,
   MasterListRow,
   MasterOffer,
+  MediumContact,
   MediumIdReq,
   MediumListReq,
   MemberLevel,
@@ -115,6 +116,7 @@ import type {
   PayRecord,
   PayReq,
   PayResult,
+  PasswordLoginReq,
   PhoneLoginReq,
   PointsOrderReq,
   PointsPackage,
@@ -187,7 +189,7 @@ export interface ApiOps {
   forgetPass: Unsent
   getWechatMobile: Unsent
   /** Sent by no screen; the sub-package's password sign-in posts to its path directly. */
-  login: Unsent
+  login: { req: PasswordLoginReq; data: LoginReply }
   phone_login: { req: PhoneLoginReq; data: LoginReply }
   register: Unsent
   wxmini_login: { req: WxminiLoginReq; data: LoginReply }
@@ -293,7 +295,7 @@ export interface ApiOps {
   getMediumList: { req: MediumListReq; data: PagedList<BoardPost> }
   createMedium: { req: CreateMediumReq; data: unknown }
   getMediumDetail: { req: MediumIdReq; data: BoardPost }
-  msg_decPoints: { req: EmptyRecord; data: unknown }
+  msg_decPoints: { req: MediumIdReq; data: MediumContact }
   getMemberMediumList: { req: PageReq; data: MemberMediumList }
   delMedium: { req: MediumIdReq; data: unknown }
   getPointsList: { req: EmptyRecord; data: PointsPackage[] }

@@ -30,6 +30,12 @@ export const socketurl = setting(env.VITE_SOCKET_URL, `ws://${host()}:${standInP
  * no trailing "/". Only the simulated carrier of the platform reads it.
  */
 export const carrierUrl = noSlash(setting(env.VITE_CARRIER_URL, `${standIn}/carrier`))
+/**
+ * The place search that the browser's map chooser lists named places from;
+ * no trailing "/". Only the platform's chooser reads it (a phone's map has
+ * its own).
+ */
+export const placesUrl = noSlash(setting(env.VITE_PLACES_URL, `${standIn}/places`))
 /** Base address of every operation and upload; no trailing "/". */
 export const requestBaseUrl = noSlash(setting(env.VITE_REQUEST_BASE_URL, standIn))
 

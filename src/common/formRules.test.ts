@@ -99,8 +99,8 @@ describe('what reads as a number', () => {
 })
 
 describe('every field of the table', () => {
-  // [group, field, message when empty, also numeric]
-  const table: [keyof typeof formRules, string, string, boolean][] = [
+  // [group, field, message when empty (null: may stay empty), also numeric]
+  const table: [keyof typeof formRules, string, string | null, boolean][] = [
     ['login', 'mobile', '请输入手机号', true],
     ['login', 'code', '请输入验证码', false],
     ['login', 'loginpass', '请输入登录密码', false],
@@ -111,9 +111,11 @@ describe('every field of the table', () => {
     ['addOrder', 'addressee_telphone', '请输入客户手机号', true],
     ['addOrder', 'address_name', '请选择上门地址', false],
     ['addOrder', 'address_detail', '请填写详细地址', false],
+    ['addOrder', 'note', null, false],
     ['goods', 'goods_id', '请选择商品', true],
     ['goods', 'images', '请上传商品图片', false],
     ['goods', 'service_id', '请选择商品服务项目', true],
+    ['goods', 'note', null, false],
     ['agent', 'name', '请输入真实姓名', false],
     ['agent', 'mobile', '请输入手机号', true],
     ['agent', 'level', '请选择代理级别', true],
@@ -156,6 +158,24 @@ describe('every field of the table', () => {
       images: '请上传商品图片',
     })
     expect(checkGroup('goods', { goods_id: 3, images: '9', service_id: '4' })).toEqual({})
+  })
+})
+
+describe('lengths of the add-order form', () => {
+  // The same limits and wording as the server's check of `create_order`.
+  it.each<[keyof typeof formRules, string, number, string]>([
+    ['addOrder', 'contact_name', 20, '下单人不能超过20个字'],
+    ['addOrder', 'addressee_name', 20, '客户姓名不能超过20个字'],
+    ['addOrder', 'address_name', 100, '上门地址不能超过100个字'],
+    ['addOrder', 'address_detail', 100, '详细地址不能超过100个字'],
+    ['addOrder', 'note', 500, '服务备注不能超过500个字'],
+    ['goods', 'note', 500, '商品备注不能超过500个字'],
+  ])('%s.%s takes %i characters and refuses one more', (group, field, max, message) => {
+    const rules = (formRules[group] as Record<string, FieldRule[]>)[field]!
+    expect(checkRules(rules, '王'.repeat(max))).toBeNull()
+    expect(checkRules(rules, '王'.repeat(max + 1))).toBe(message)
+    // Counted as the server counts: blanks around the text are dropped, a character outside the BMP is one.
+    expect(checkRules(rules, ` ${'王'.repeat(max - 1)}😀 `)).toBeNull()
   })
 })
 

@@ -8,6 +8,7 @@
  * here once, in `isNumeric` and `isMobile`.
  */
 import type { FieldRule, FieldValidateTrigger } from 'vant'
+import { ORDER_LIMITS, textLength, tooLongMessage } from './orderLimits'
 
 /** Every rule runs on blur and on change, and whenever the screen asks for a check. */
 const TRIGGER: FieldValidateTrigger[] = ['onBlur', 'onChange']
@@ -43,6 +44,11 @@ function requiredNumber(message: string): FieldRule {
   return { required: true, message, trigger: TRIGGER, validator: (value: unknown) => isNumeric(value) }
 }
 
+/** At most `max` characters, counted as the server counts them; an empty value passes. */
+function maxChars(label: string, max: number): FieldRule {
+  return { message: tooLongMessage(label, max), trigger: TRIGGER, validator: (value: unknown) => typeof value !== 'string' || textLength(value) <= max }
+}
+
 const mobileTest: FieldRule = { message: MOBILE_MESSAGE, trigger: TRIGGER, validator: (value: unknown) => isMobile(value) }
 
 function mobile(message: string): FieldRule[] {
@@ -57,17 +63,19 @@ export const formRules = {
   },
   addOrder: {
     category_id: [requiredNumber('请选择订单类目')],
-    contact_name: [required('请输入下单人姓氏')],
+    contact_name: [required('请输入下单人姓氏'), maxChars('下单人', ORDER_LIMITS.contact_name)],
     contact_mobile: mobile('请输入下单人手机号'),
-    addressee_name: [required('请输入客户姓名')],
+    addressee_name: [required('请输入客户姓名'), maxChars('客户姓名', ORDER_LIMITS.addressee_name)],
     addressee_telphone: mobile('请输入客户手机号'),
-    address_name: [required('请选择上门地址')],
-    address_detail: [required('请填写详细地址')],
+    address_name: [required('请选择上门地址'), maxChars('上门地址', ORDER_LIMITS.address_name)],
+    address_detail: [required('请填写详细地址'), maxChars('详细地址', ORDER_LIMITS.address_detail)],
+    note: [maxChars('服务备注', ORDER_LIMITS.note)],
   },
   goods: {
     goods_id: [requiredNumber('请选择商品')],
     images: [required('请上传商品图片')],
     service_id: [requiredNumber('请选择商品服务项目')],
+    note: [maxChars('商品备注', ORDER_LIMITS.goods_note)],
   },
   agent: {
     name: [required('请输入真实姓名')],

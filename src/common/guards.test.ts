@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isSet, latestGuard, useBusy } from './guards'
+import { isOn, isSet, latestGuard, useBusy } from './guards'
 
 describe('isSet', () => {
   it.each<[unknown, boolean]>([
@@ -7,6 +7,16 @@ describe('isSet', () => {
     [1, true], ['0', true], [true, true], [{ id: 1 }, true], [[0], true], ['x', true],
   ])('%j → %s', (value, expected) => {
     expect(isSet(value)).toBe(expected)
+  })
+})
+
+describe('isOn', () => {
+  it.each<[unknown, boolean]>([
+    [true, true], [1, true], ['1', true], [2, true], [' 1 ', true],
+    [false, false], [0, false], ['0', false], ['0.0', false], ['', false], [' ', false], [null, false], [undefined, false],
+    ['yes', false], [NaN, false], [{}, false], [[1], false],
+  ])('%j → %s', (flag, expected) => {
+    expect(isOn(flag)).toBe(expected)
   })
 })
 

@@ -16,6 +16,19 @@ export function isSet(value: unknown): boolean {
   return true
 }
 
+/**
+ * A yes/no flag from the server, sent as a boolean, a number or a numeric
+ * text: on when it reads as a number other than 0 (true reads as 1). "0",
+ * "", null, a missing flag and anything that is no number are off.
+ */
+export function isOn(flag: unknown): boolean {
+  if (typeof flag === 'boolean') return flag
+  if (typeof flag !== 'number' && typeof flag !== 'string') return false
+  if (typeof flag === 'string' && flag.trim() === '') return false
+  const n = Number(flag)
+  return Number.isFinite(n) && n !== 0
+}
+
 export interface BusyGuard {
   /** True while an action runs; bind it to the button's loading state. */
   readonly busy: Ref<boolean>

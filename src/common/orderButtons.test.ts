@@ -20,7 +20,8 @@ describe('order card buttons', () => {
   it.each([
     { title: 'no flag set', op: {}, texts: ['查看详情'] },
     { title: 'no op record', op: null, texts: ['查看详情'] },
-    { title: 'false and 0 flags', op: { pay: false, cancel: 0 as unknown as boolean }, texts: ['查看详情'] },
+    { title: 'false, 0 and "0" flags', op: { pay: false, cancel: 0, choose: '0' } as unknown as ServiceOrderOp, texts: ['查看详情'] },
+    { title: 'flags sent as numbers', op: { choose: 1, pay: '1' } as unknown as ServiceOrderOp, texts: ['查看详情', '查看报价', '立即付款'] },
     { title: 'del shows two buttons', op: { del: true }, texts: ['再次下单', '删除订单', '查看详情'] },
     { title: 'waiting for payment', op: { cancel: true, choose: true, pay: true }, texts: ['取消订单', '查看详情', '查看报价', '立即付款'] },
     {

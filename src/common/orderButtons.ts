@@ -3,7 +3,7 @@
  * fixed order. The order card only shows them (a tap anywhere on the card
  * opens the detail); the order detail carries out their actions.
  */
-import { isSet } from './guards'
+import { isOn } from './guards'
 import type { ServiceOrderOp } from '@/types'
 
 export type OpFlag = keyof ServiceOrderOp
@@ -30,7 +30,7 @@ const CARD: { flag: OpFlag | null; text: string; look: ButtonLook }[] = [
 ]
 
 export function cardButtons(op: ServiceOrderOp | null | undefined): CardButton[] {
-  return CARD.filter((b) => b.flag === null || isSet(op?.[b.flag])).map(({ text, look }) => ({ text, look }))
+  return CARD.filter((b) => b.flag === null || isOn(op?.[b.flag])).map(({ text, look }) => ({ text, look }))
 }
 
 /** What a button of the order detail does. */
@@ -70,5 +70,5 @@ const DETAIL: (DetailButton & { flag: OpFlag })[] = [
 ]
 
 export function detailButtons(op: ServiceOrderOp | null | undefined): DetailButton[] {
-  return DETAIL.filter((b) => isSet(op?.[b.flag])).map(({ action, text, look }) => ({ action, text, look }))
+  return DETAIL.filter((b) => isOn(op?.[b.flag])).map(({ action, text, look }) => ({ action, text, look }))
 }

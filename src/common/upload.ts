@@ -1,10 +1,13 @@
 /**
  * The two upload endpoints below `requestBaseUrl`: pictures in the form field
- * "img", videos in "file". Each carries the file alone (no token), and answers
- * an `UploadReply` with its fields at the top level.
+ * "img", videos in "file". Each carries the file and, like every other
+ * request, the sign-in token bare in the header "Authorization" (the server
+ * keeps each upload for its member), and answers an `UploadReply` with its
+ * fields at the top level.
  */
 import { uploadFile, isHttpError } from '@/platform/http'
 import { networkTimeout } from '@/pageTable'
+import { state } from '@/store'
 import type { UploadReply } from '@/types'
 import { requestBaseUrl } from './config'
 
@@ -48,8 +51,10 @@ export function startUpload(
   options: { fileName?: string; onProgress?: (percent: number) => void } = {},
 ): UploadJob {
   const endpoint = UPLOAD_ENDPOINTS[kind]
+  const token = state.vuex_token
   const task = uploadFile({
     url: requestBaseUrl + endpoint.path,
+    header: token ? { Authorization: token } : {},
     file,
     fileName: options.fileName,
     name: endpoint.field,

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { chooseLocation } from './location'
+import { chooseLocation, configurePlaces } from './location'
 import { closeAllSheets } from './sheets/mount'
 
 const button = (text: string) =>
@@ -8,7 +8,11 @@ const button = (text: string) =>
 const field = (label: string) =>
   [...document.querySelectorAll('[role="dialog"] label')].find((l) => l.textContent?.includes(label))!.querySelector('input')!
 
-afterEach(() => closeAllSheets())
+afterEach(() => {
+  closeAllSheets()
+  configurePlaces({ placesUrl: '' })
+  vi.unstubAllGlobals()
+})
 
 describe('the map point chooser sheet', () => {
   it('reports the typed name and address with the coordinates of the picked place', async () => {
@@ -56,5 +60,33 @@ describe('the map point chooser sheet', () => {
       if (geo) Object.defineProperty(navigator, 'geolocation', geo)
       else delete (navigator as unknown as Record<string, unknown>).geolocation
     }
+  })
+})
+
+describe('named places from the place search', () => {
+  const ZIJINGANG = { name: '紫金港小区', address: '浙江省杭州市西湖区紫金港路21号', latitude: 30.30402, longitude: 120.08517 }
+
+  it('lists the places the search names around the centre, the nearest preselected', async () => {
+    const fetch = vi.fn(async () => new Response(JSON.stringify({ code: 1, data: [ZIJINGANG, { name: '西溪诚园', address: '文二西路551号', latitude: 30.28, longitude: 120.089 }, { name: 1 }] })))
+    vi.stubGlobal('fetch', fetch)
+    configurePlaces({ placesUrl: 'http://places.test/places/' })
+    const chosen = chooseLocation({ latitude: 30.3, longitude: 120.08 })
+    await flushPromises()
+    expect(fetch).toHaveBeenCalledWith('http://places.test/places/around?latitude=30.3&longitude=120.08', expect.anything())
+    expect([...document.querySelectorAll('.qgf-places__name')].map((n) => n.textContent)).toEqual(['紫金港小区', '西溪诚园'])
+    button('确定').click()
+    await expect(chosen).resolves.toEqual(ZIJINGANG)
+  })
+
+  it.each([
+    ['fails', async () => Promise.reject(new TypeError('offline'))],
+    ['answers no place', async () => new Response(JSON.stringify({ code: 1, data: [] }))],
+  ])('lists bare points when the search %s', async (_t, answer) => {
+    vi.stubGlobal('fetch', vi.fn(answer))
+    configurePlaces({ placesUrl: 'http://places.test/places' })
+    const chosen = chooseLocation({ latitude: 30.3, longitude: 120.08 })
+    await flushPromises()
+    button('确定').click()
+    await expect(chosen).resolves.toMatchObject({ name: '所选位置', latitude: 30.3 })
   })
 })

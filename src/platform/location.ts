@@ -3,9 +3,11 @@
  *
  * The browser's geolocation reports WGS84 coordinates and resolves no
  * address; they are reported as the position as they are. A browser has no
- * map, so the chooser is a sheet listing a few points around the position
- * (or around a default centre when the position is unknown) with fields for
- * the place's name and address.
+ * map, so the chooser is a sheet listing named places around the position
+ * (or around a default centre when the position is unknown), from the place
+ * search named by `configurePlaces`, with fields for the place's name and
+ * address. Without an answer from the search it lists bare points around the
+ * centre instead.
  */
 import { reactive } from 'vue'
 import { askSheet } from './sheets/mount'
@@ -88,6 +90,48 @@ export function placesAround(latitude: number, longitude: number, centreName: st
   }))
 }
 
+let placeSearch = ''
+/** How long the chooser waits for the place search before it lists bare points. */
+const PLACE_SEARCH_TIMEOUT = 5000
+
+/**
+ * Names the place search of the browser's chooser: GET <placesUrl>/around?latitude=&longitude=
+ * answering {code: 1, data: [{name, address, latitude, longitude}]}.
+ */
+export function configurePlaces(options: { placesUrl: string }): void {
+  placeSearch = options.placesUrl.replace(/\/+$/, '')
+}
+
+function isPlace(p: unknown): p is SheetPlace {
+  if (typeof p !== 'object' || p === null) return false
+  const r = p as Record<string, unknown>
+  return typeof r.name === 'string' && typeof r.address === 'string' && Number.isFinite(r.latitude) && Number.isFinite(r.longitude)
+}
+
+/** Named places around the point from the place search; none when it is not named, fails or is slow. */
+export async function namedPlacesAround(latitude: number, longitude: number): Promise<SheetPlace[]> {
+  if (!placeSearch) return []
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), PLACE_SEARCH_TIMEOUT)
+  try {
+    const query = new URLSearchParams({ latitude: String(latitude), longitude: String(longitude) })
+    const res = await fetch(`${placeSearch}/around?${query}`, { signal: controller.signal })
+    const body = (await res.json()) as { code?: unknown; data?: unknown }
+    if (body.code !== 1 || !Array.isArray(body.data)) return []
+    return body.data.filter(isPlace).map(({ name, address, latitude: lat, longitude: lng }) => ({ name, address, latitude: lat, longitude: lng }))
+  } catch {
+    return []
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** The named places around the centre, or the bare points around it when the search has none. */
+async function placesFor(latitude: number, longitude: number, centreName: string): Promise<SheetPlace[]> {
+  const named = await namedPlacesAround(latitude, longitude)
+  return named.length > 0 ? named : placesAround(latitude, longitude, centreName)
+}
+
 export interface ChooseLocationOptions {
   /** Centre of the list; the current position unless given. */
   latitude?: number
@@ -97,19 +141,16 @@ export interface ChooseLocationOptions {
 /** Resolves the chosen place; "取消" fails with "cancel". */
 export async function chooseLocation(options: ChooseLocationOptions = {}): Promise<ChosenPlace> {
   const source: PlaceSource = reactive({ places: [], note: '正在获取当前位置…' })
+  const list = async (latitude: number, longitude: number, centreName: string, note: string) => {
+    source.places = await placesFor(latitude, longitude, centreName)
+    source.note = note
+  }
   if (typeof options.latitude === 'number' && typeof options.longitude === 'number') {
-    source.places = placesAround(options.latitude, options.longitude, '所选位置')
-    source.note = ''
+    void list(options.latitude, options.longitude, '所选位置', '')
   } else {
     getLocation({ timeout: 10000 }).then(
-      (pos) => {
-        source.places = placesAround(pos.latitude, pos.longitude, '当前位置')
-        source.note = ''
-      },
-      () => {
-        source.places = placesAround(DEFAULT_CENTRE.latitude, DEFAULT_CENTRE.longitude, '默认位置')
-        source.note = '未能获取当前位置，以下地点在默认位置附近。'
-      },
+      (pos) => list(pos.latitude, pos.longitude, '当前位置', ''),
+      () => list(DEFAULT_CENTRE.latitude, DEFAULT_CENTRE.longitude, '默认位置', '未能获取当前位置，以下地点在默认位置附近。'),
     )
   }
   const place = await askSheet<SheetPlace | null, object>(LocationSheet, { source })

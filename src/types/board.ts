@@ -24,7 +24,7 @@ export interface BoardPost {
 export interface BoardPoster {
   avatar_txt: string
   name: string
-  /** Detail only. */
+  /** Never sent with a post: the poster's number comes only with `msg_decPoints`, once the points are paid. */
   mobile?: string
 }
 
@@ -56,9 +56,14 @@ export interface CreateMediumReq {
   longitude: Coordinate
 }
 
-/** `getMediumDetail` and `delMedium`. */
+/** `getMediumDetail`, `msg_decPoints` (the post whose poster is called) and `delMedium`. */
 export interface MediumIdReq {
   id: Id
+}
+
+/** The `data` of `msg_decPoints`: the poster's number, given once the points are taken. */
+export interface MediumContact {
+  mobile: string
 }
 
 /** The `data` of `getMemberMediumList`. */

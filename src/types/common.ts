@@ -32,8 +32,11 @@ export type Id = number | string
 /** An amount in yuan, shown as the server sends it (a number or a numeric text). */
 export type Money = number | string
 
-/** A server flag: set when present and not 0, false, "" or null. */
-export type Flag = number | boolean
+/**
+ * A server flag, sent as a boolean, a number or a numeric text ("0", "1"):
+ * read it with `isOn` (src/common/guards.ts), so that "0" counts as off.
+ */
+export type Flag = number | boolean | `${number}`
 
 /** A value the server may send as empty ("" or null) instead of `T`. */
 export type OrEmpty<T> = T | '' | null

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setStoreValue } from '@/store'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { uploadFile, type UploadOptions } from '@/platform/http'
 import { chooseImage, getTempFile } from '@/platform/media'
@@ -190,13 +191,18 @@ describe('myUpImg upload list', () => {
     expect(vi.mocked(chooseImage).mock.calls[0]![0]).toMatchObject({ count, sourceType: ['album', 'camera'] })
   })
 
-  it('posts each picture alone in the field "img" below the request base, without a token', async () => {
+  it.each([
+    ['the sign-in token, as every request does', 'tok123', { Authorization: 'tok123' }],
+    ['no token while nobody is signed in', '', {}],
+  ])('posts each picture alone in the field "img" below the request base, with %s', async (_t, token, header) => {
+    setStoreValue('vuex_token', token)
     const w = mount(MyUpImg)
     await pick(w, [ok(1)])
+    setStoreValue('vuex_token', '')
     expect(sent).toHaveLength(1)
     expect(sent[0]!.url).toMatch(/\/system\/basic\/uploadImage$/)
     expect(sent[0]!.name).toBe('img')
-    expect(sent[0]!.header ?? {}).toEqual({})
+    expect(sent[0]!.header ?? {}).toEqual(header)
     expect(sent[0]!.formData ?? {}).toEqual({})
   })
 

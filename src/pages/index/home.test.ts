@@ -32,14 +32,22 @@ describe('which home cards show', () => {
     { title: 'a member id of 0 counts as none', home: { member: { id: 0 }, coupon: { id: 3 } }, member: false, coupon: false, recommend: false, tutorial: false },
     { title: 'a member without coupon id shows the card without the small picture', home: { member: { id: 7 }, coupon: {} }, member: true, coupon: false, recommend: false, tutorial: false },
     { title: 'a member with a coupon id shows both', home: { member: { id: 7 }, coupon: { id: 3 } }, member: true, coupon: true, recommend: false, tutorial: false },
-    { title: 'recommendation and tutorial show when present', home: { recommend: card, tutorial: card }, member: false, coupon: false, recommend: true, tutorial: true },
+    { title: 'recommendation and tutorial show when sent', home: { recommend: card, tutorial: card }, member: false, coupon: false, recommend: true, tutorial: true },
     {
-      title: 'present even when empty',
-      home: { recommend: {} as HomeData['recommend'], tutorial: { name: '', desc: '' } },
+      title: 'an empty record or list draws no card',
+      home: { recommend: {} as HomeData['recommend'], tutorial: [] as unknown as HomeData['tutorial'] },
       member: false,
       coupon: false,
-      recommend: true,
-      tutorial: true,
+      recommend: false,
+      tutorial: false,
+    },
+    {
+      title: 'null draws no card',
+      home: { recommend: null as unknown as HomeData['recommend'], tutorial: null as unknown as HomeData['tutorial'] },
+      member: false,
+      coupon: false,
+      recommend: false,
+      tutorial: false,
     },
   ])('$title', ({ title: _title, home, ...expected }) => {
     expect(homeCards(home)).toEqual(expected)

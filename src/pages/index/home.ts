@@ -23,19 +23,17 @@ export interface HomeCards {
   tutorial: boolean
 }
 
-const present = (v: unknown) => v !== undefined && v !== null
-
 /**
  * The member card needs a member id, its small coupon picture a coupon id as
- * well; the recommendation and tutorial cards show whenever the server sends
- * them.
+ * well; the recommendation and tutorial cards show when the server sends them
+ * set (an empty record or list draws no empty card).
  */
 export function homeCards(home: Partial<HomeData>): HomeCards {
   const member = isSet(home.member?.id)
   return {
     member,
     coupon: member && isSet(home.coupon?.id),
-    recommend: present(home.recommend),
-    tutorial: present(home.tutorial),
+    recommend: isSet(home.recommend),
+    tutorial: isSet(home.tutorial),
   }
 }

@@ -93,6 +93,48 @@ describe('the offer', () => {
   })
 })
 
+describe('an offer that is gone or can no longer be chosen', () => {
+  it('an unknown offer shows the server\'s message, no empty breakdown and no pay button', async () => {
+    server.auto.set('master_detail', () => ({ code: 0, msg: '报价不存在' }))
+    server.auto.set('order_view', () => ({ code: 0, msg: '报价不存在' }))
+    screen = mountScreen(masterDetail, 'pages/order/masterDetail')
+    screen.fire('load', { offer_id: '99' })
+    await settle()
+    expect(w().find('.record-state').text()).toBe('报价不存在')
+    expect([w().text().includes('￥'), w().find('.offer__bar').exists()]).toEqual([false, false])
+  })
+
+  async function openOf(op: Record<string, boolean> | null, extra: Partial<PriceView> = {}): Promise<void> {
+    server.auto.set('master_detail', () => ({ code: 1, data: OFFER }))
+    server.auto.set('order_view', () => ({ code: 1, data: { coupons: [], info: info('168.00', extra) } }))
+    server.auto.set('order_detail', () => ({ code: 1, data: { order_sn: 'SO7', op } }))
+    screen = mountScreen(masterDetail, 'pages/order/masterDetail')
+    screen.fire('load', { offer_id: '31', order_sn: 'SO7' })
+    await settle()
+  }
+
+  it('an order past quoting: the server\'s amounts, nothing to choose, and no live pay button', async () => {
+    await openOf({ refund: true }, { coupon_discount: '10.00', points_discount: '0.00', show_points_discount: 0 })
+    expect(server.of('order_detail').map((c) => c.req)).toEqual([{ order_sn: 'SO7' }])
+    expect(w().findAll('.offer__pick')).toHaveLength(0)
+    expect(row('优惠券减免')!.text()).toBe('优惠券减免￥10.00')
+    expect(payAmount()).toBe('￥168.00')
+    const button = w().find('.offer__bar button')
+    expect([button.text(), button.attributes('disabled')]).toEqual(['订单当前状态不能选择报价', ''])
+    await button.trigger('click')
+    expect(server.of('create_payOrder')).toEqual([])
+  })
+
+  it.each([
+    ['still open for offers', { choose: true, cancel: true }],
+    ['without an op record', null],
+  ])('an order %s keeps the choice and the pay button', async (_title, op) => {
+    await openOf(op)
+    expect(row('优惠券')!.text()).toContain('选择优惠券')
+    expect(w().find('.offer__bar button').text()).toBe('确定选择，立即支付')
+  })
+})
+
 describe('the price recomputation', () => {
   it('starts without a coupon_id; after a coupon and then "不使用" the field is absent again', async () => {
     await open()

@@ -42,10 +42,42 @@ describe('the offer list', () => {
     expect(fresh!.find('.offer-card__name').attributes('style')).toMatch(/#19be6b/i)
 
     await fresh!.find('.offer-card__button').trigger('click')
-    expect(router.navigateTo).toHaveBeenCalledWith({ url: '/pages/order/masterDetail?offer_id=12' })
+    expect(router.navigateTo).toHaveBeenCalledWith({ url: '/pages/order/masterDetail?offer_id=12&order_sn=SO9' })
 
     screen.fire('show')
     await settle()
     expect(server.of('master_list').map((c) => c.req)).toEqual([{ order_sn: 'SO9' }, { order_sn: 'SO9' }])
+  })
+
+  const emptyText = () => w().find('.record-state').text()
+
+  it.each([
+    { title: 'no offers yet', reply: { code: 1, data: [] }, text: '暂无师傅报价' },
+    { title: 'a refused order', reply: { code: 0, msg: '订单不存在' }, text: '订单不存在' },
+    { title: 'no reply at all', reply: new Error('offline'), text: '暂无师傅报价' },
+  ])('$title: a spinner until the answer, then "$text"', async ({ reply, text }) => {
+    screen.fire('show')
+    await settle()
+    expect(emptyText()).toBe('加载中...')
+    server.of('master_list')[0]!.answer(reply)
+    await settle()
+    expect([emptyText(), w().findAll('.offer-card').length]).toEqual([text, 0])
+  })
+
+  it('keeps the offers when a reload fails, and says so once the offers are gone', async () => {
+    screen.fire('show')
+    await settle()
+    server.of('master_list')[0]!.answer({ code: 1, data: OFFERS })
+    await settle()
+    screen.fire('show')
+    await settle()
+    server.of('master_list')[1]!.answer({ code: 0, msg: '服务器繁忙' })
+    await settle()
+    expect(w().findAll('.offer-card')).toHaveLength(2)
+    screen.fire('show')
+    await settle()
+    server.of('master_list')[2]!.answer({ code: 1, data: [] })
+    await settle()
+    expect([emptyText(), w().findAll('.offer-card').length]).toEqual(['暂无师傅报价', 0])
   })
 })

@@ -103,3 +103,20 @@ describe('the order tab', () => {
     expect([shownOrders(), screen.wrapper.find('.load-more').text()]).toEqual([3, '没有更多了'])
   })
 })
+
+describe('the order card', () => {
+  it.each<[unknown, boolean]>([
+    [1, true],
+    ['1', true],
+    [true, true],
+    [0, false],
+    ['0', false],
+    ['', false],
+    [undefined, false],
+  ])('is_urgent %j shows "急单": %s', async (is_urgent, urgent) => {
+    await show()
+    listCalls()[0]!.answer({ code: 1, data: { data: [{ ...card('A'), is_urgent }], last_page: 1, total: 1 } })
+    await settle()
+    expect(screen.wrapper.find('.order-card__tags').text()).toBe(urgent ? '报价急单' : '报价')
+  })
+})

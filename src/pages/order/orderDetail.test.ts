@@ -92,6 +92,32 @@ describe('opening the order detail', () => {
     expect(w().find('.detail__bar').exists()).toBe(false)
   })
 
+  it.each([
+    { title: 'an unknown or foreign order', reply: { code: 0, msg: '订单不存在' }, text: '订单不存在' },
+    { title: 'a reply without a record', reply: { code: 1, data: {} }, text: '暂无订单信息' },
+    { title: 'no reply at all', reply: new Error('offline'), text: '暂无订单信息' },
+  ])('$title shows "$text" in place of the order, with no bar', async ({ reply, text }) => {
+    screen = mountScreen(orderDetail, 'pages/order/orderDetail')
+    screen.fire('load', { order_sn: 'SO404' })
+    screen.fire('show')
+    await settle()
+    expect(w().find('.record-state').text()).toBe('加载中...')
+    detailCalls()[0]!.answer(reply)
+    await settle()
+    expect(w().find('.record-state').text()).toBe(text)
+    expect([w().find('.detail__status').exists(), w().find('.detail__bar').exists(), w().text().includes('￥')]).toEqual([false, false, false])
+  })
+
+  it('a failed reload keeps the order it showed', async () => {
+    await open(order({ cancel: true }))
+    server.auto.delete('order_detail')
+    screen.fire('show')
+    await settle()
+    detailCalls()[1]!.answer({ code: 0, msg: '服务器繁忙' })
+    await settle()
+    expect([w().find('.detail__status').text(), bar()]).toEqual(['待上门', ['取消订单']])
+  })
+
   it('shows both amount lines only while something is paid', async () => {
     await open(order({}, { pay_amount: '0.00', add_amount: '20.00' }))
     expect(w().text()).not.toContain('加价金额：')

@@ -81,6 +81,14 @@ describe('the pay screen', () => {
     expect(method('微信支付').attributes('aria-checked')).toBe('true')
   })
 
+  it('opened with nothing to pay, says so and offers no payment', async () => {
+    await open('order', {})
+    expect(screen.wrapper.find('.record-state').text()).toBe('暂无支付信息')
+    expect(screen.wrapper.find('.pay__band').exists()).toBe(false)
+    expect(confirmButton().exists()).toBe(false)
+    expect(server.calls).toEqual([])
+  })
+
   it.each([
     ['order', ['微信支付', '支付宝支付', '余额支付']],
     ['add', ['微信支付', '支付宝支付', '余额支付']],

@@ -225,6 +225,46 @@ describe('submitting the form', () => {
   })
 })
 
+describe('lengths the server holds to', () => {
+  it.each([
+    ['请输入姓氏', 20],
+    ['请输入姓名', 20],
+    ['请输入详细地址如一号楼一单元101', 100],
+  ])('the field "%s" takes at most %i characters', async (placeholder, max) => {
+    await open()
+    await type(placeholder, '王'.repeat(max + 5))
+    expect((w().find(`input[placeholder="${placeholder}"]`).element as HTMLInputElement).value).toBe('王'.repeat(max))
+  })
+
+  it('both notes take at most 500 characters', async () => {
+    await open()
+    const notes = w().findAll('textarea')
+    for (const n of notes) await n.setValue('注'.repeat(501))
+    expect(notes.map((n) => (n.element as HTMLTextAreaElement).value.length)).toEqual([500, 500])
+  })
+
+  it('a map place with a name or address too long for the server is not taken', async () => {
+    await open()
+    vi.mocked(chooseLocation).mockResolvedValueOnce({ name: '名'.repeat(101), address: '路', latitude: 30.2, longitude: 120.1 })
+    await tap(field('地址'))
+    expect(field('地址').find('.van-field__error-message').text()).toBe('上门地址不能超过100个字')
+    vi.mocked(chooseLocation).mockResolvedValueOnce({ name: '紫金港小区', address: '路'.repeat(201), latitude: 30.2, longitude: 120.1 })
+    await tap(field('地址'))
+    expect(showToast).toHaveBeenCalledWith('上门地址不能超过200个字')
+    expect(field('地址').text()).toContain('名'.repeat(101))
+  })
+
+  it('takes at most 20 goods groups', async () => {
+    await open()
+    for (let i = 1; i < 20; i++) await w().find('.add-order__add-group').trigger('click')
+    await settle()
+    expect(groups()).toHaveLength(20)
+    await tap(w().find('.add-order__add-group'))
+    expect(groups()).toHaveLength(20)
+    expect(showToast).toHaveBeenCalledWith('最多添加20组商品')
+  })
+})
+
 describe('the category of the form', () => {
   it('another category picked meanwhile clears goods and services on the next show, keeping pictures and quantity', async () => {
     await open()

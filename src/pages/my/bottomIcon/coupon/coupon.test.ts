@@ -111,17 +111,35 @@ describe('the coupon buttons', () => {
     expect(server.of('coupon_get')).toHaveLength(2)
   })
 
-  it('a claim answered after a tab change removes nothing from the other tab', async () => {
+  it('a claim answered after a tab change leaves the claimed coupon where it now stands, under "已领取"', async () => {
     await show()
     lists()[0]!.answer(page([c(1), c(2)]))
     await settle()
     await buttons()[0]!.trigger('click')
     await tab(1)
-    lists()[1]!.answer(page([c(5, 1), c(6, 1)]))
+    lists()[1]!.answer(page([c(1, 1), c(6, 1)]))
     await settle()
     server.of('coupon_get')[0]!.answer({ code: 1, msg: '领取成功' })
     await settle()
-    expect(titles()).toEqual(['券5', '券6'])
+    expect(titles()).toEqual(['券1', '券6'])
+    expect(toasts).toEqual(['领取成功'])
+  })
+
+  it('claims of different coupons do not wait for each other; each removes its own row', async () => {
+    await show()
+    lists()[0]!.answer(page([c(1), c(2), c(3)]))
+    await settle()
+    await buttons()[0]!.trigger('click')
+    await buttons()[2]!.trigger('click')
+    await buttons()[0]!.trigger('click')
+    const claims = server.of('coupon_get')
+    expect(claims.map((x) => x.req)).toEqual([{ id: 1 }, { id: 3 }])
+    claims[1]!.answer({ code: 1, msg: '领取成功' })
+    await settle()
+    expect(titles()).toEqual(['券1', '券2'])
+    claims[0]!.answer({ code: 1, msg: '领取成功' })
+    await settle()
+    expect(titles()).toEqual(['券2'])
   })
 
   it.each([

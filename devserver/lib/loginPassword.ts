@@ -1,0 +1,33 @@
+// Sign-in passwords: kept as a salted scrypt hash and checked in constant time. A failed check
+// says nothing about whether the number or the password was wrong, and takes as long either way.
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import type { LoginPasswordRecord, MemberRecord, State } from '../state.ts'
+
+const KEY_LENGTH = 32
+/** Compared against when the number has no member or no password, so that both cases cost the same. */
+const DUMMY: LoginPasswordRecord = { salt: '00'.repeat(16), hash: '00'.repeat(KEY_LENGTH) }
+
+function derive(password: string, salt: string): Buffer {
+  return scryptSync(password, Buffer.from(salt, 'hex'), KEY_LENGTH)
+}
+
+/** A fresh record for `password` with a random salt. */
+export function hashLoginPassword(password: string): LoginPasswordRecord {
+  const salt = randomBytes(16).toString('hex')
+  return { salt, hash: derive(password, salt).toString('hex') }
+}
+
+export function setLoginPassword(state: State, member: MemberRecord, password: string): void {
+  state.community.loginPasswords.set(member.id, hashLoginPassword(password))
+}
+
+/** The member of `mobile` when `password` is that member's sign-in password, else null. */
+export function checkLoginPassword(state: State, mobile: string, password: string): MemberRecord | null {
+  const member = state.members.find((m) => m.mobile === mobile)
+  const saved = (member && state.community.loginPasswords.get(member.id)) || undefined
+  const record = saved ?? DUMMY
+  const expected = Buffer.from(record.hash, 'hex')
+  const actual = derive(password, record.salt)
+  const same = expected.length === actual.length && timingSafeEqual(expected, actual)
+  return same && saved && member ? member : null
+}

@@ -1,0 +1,45 @@
+/**
+ * Whether a screen that loads one record (or one list) has something to show:
+ * "loading" until the first answer, "ready" once a record has come, "missing"
+ * when none came (refused, failed, or empty). A record once shown stays
+ * shown: a later failed reload does not take it away. The screen draws the
+ * state with `recordState` (src/components/recordState).
+ */
+import { ref, type Ref } from 'vue'
+
+export type RecordStatus = 'loading' | 'ready' | 'missing'
+
+export interface RecordState {
+  status: Ref<RecordStatus>
+  /** What the empty state says: the server's message, or the screen's own text. */
+  message: Ref<string>
+  /** A record arrived and is shown. */
+  found(): void
+  /** No record came; `msg` is the server's message when it sent one. Shown only while nothing has been shown. */
+  missing(msg?: string): void
+  /** The answer itself holds nothing (a list without rows): the empty state shows whatever was shown before. */
+  empty(): void
+}
+
+/** `fallback` is what the empty state says when the server gave no message. */
+export function useRecordState(fallback: string, initial: RecordStatus = 'loading'): RecordState {
+  const status = ref<RecordStatus>(initial)
+  const message = ref(initial === 'missing' ? fallback : '')
+  return {
+    status,
+    message,
+    found() {
+      status.value = 'ready'
+      message.value = ''
+    },
+    missing(msg) {
+      if (status.value === 'ready') return
+      status.value = 'missing'
+      message.value = typeof msg === 'string' && msg.trim() !== '' ? msg : fallback
+    },
+    empty() {
+      status.value = 'missing'
+      message.value = fallback
+    },
+  }
+}
