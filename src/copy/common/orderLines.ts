@@ -5,7 +5,7 @@
  * two lines of the same SKU never share an edit.
  */
 import type { MallOrderDraft, OrderQuote, QuoteLine, SkuLine } from '@/types'
-import { isSet } from '@/common/guards'
+import { isOn, isSet } from '@/common/guards'
 
 /** The app-wide event by which the address book hands over a picked address. */
 export const ADDRESS_CHANGE = 'addressChange'
@@ -54,7 +54,7 @@ export function rebuildLines(quote: OrderQuote, service: boolean): SkuLine[] {
       size: l.size,
       count: l.count,
       order_remark: l.order_remark ?? '',
-      is_main_fix: isSet(l.is_main_fix) ? 1 : 0,
+      is_main_fix: isOn(l.is_main_fix) ? 1 : 0,
     })),
   )
 }
