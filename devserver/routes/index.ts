@@ -23,10 +23,14 @@ import { pointsRoutes } from './points.ts'
 import { regionRoutes } from './regions.ts'
 import { agentRoutes } from './agent.ts'
 import { profileRoutes } from './profile.ts'
+import { addressRoutes } from './addresses.ts'
+import { checkoutRoutes } from './checkout.ts'
+import { hallRoutes } from './hall.ts'
 
 /** The areas' handler tables. A new area adds its table here. */
 const areas: RouteTable[] = [systemRoutes, loginRoutes, memberRoutes, orderRoutes, walletRoutes, payRoutes, catalogueRoutes, placeOrderRoutes, couponRoutes, offerRoutes, commentRoutes, refundRoutes, tradePassRoutes,
-  teamRoutes, messageRoutes, helpRoutes, mallRoutes, profileRoutes, agentRoutes, regionRoutes, boardRoutes, pointsRoutes]
+  teamRoutes, messageRoutes, helpRoutes, mallRoutes, profileRoutes, agentRoutes, regionRoutes, boardRoutes, pointsRoutes,
+  addressRoutes, checkoutRoutes, hallRoutes]
 
 function merge(tables: RouteTable[]): RouteTable {
   const all: RouteTable = {}

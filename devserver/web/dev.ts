@@ -323,6 +323,15 @@ const devRoutes: Record<string, DevRoute> = {
     },
   },
 
+  // {mobile} → the mall orders of that member as the stand-in keeps them, oldest first.
+  'mall-orders': {
+    handle(body, host) {
+      const to = mobile(body.mobile)
+      const member = found(host.state().members.find((m) => m.mobile === to), '没有该手机号的会员')
+      return ok(host.state().shopping.orders.filter((o) => o.member_id === member.id))
+    },
+  },
+
   // {mobile, status: "none" | "pending" | "reject", reason?} → the member's agent application as
   // `agent_applyPage` answers it. A member without one first gets a complete application with
   // its pictures (drawn) among the member's uploads; "reject" takes `reason` as the rejection.
