@@ -2,6 +2,7 @@
 import type { MemberSex, PublicConfig, SmsType, UpdatePackage } from '../src/types/index.ts'
 import type { MallState } from './seed/mall.ts'
 import type { ShoppingState } from './seed/shopping.ts'
+import type { AfterSaleState } from './seed/mallOrders.ts'
 
 /** A member as the server keeps it; `memberInfo` (routes/member.ts) makes the record the app sees. */
 export interface MemberRecord {
@@ -541,6 +542,8 @@ export interface State {
   community: CommunityState
   // The mall's addresses, followed shops and orders, and the hall of masters (seed/shopping.ts).
   shopping: ShoppingState
+  // The mall orders' after-sale requests (seed/mallOrders.ts, lib/mallOrders.ts).
+  afterSales: AfterSaleState
 }
 
 /** The next id of a kind of record. */

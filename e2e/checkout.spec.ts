@@ -8,6 +8,7 @@ const NEW_BUYER = '13900000001'
 const MEMBER = '13800000000'
 
 interface KeptOrder {
+  id: number
   kind: number
   status: number
   is_pay: number
@@ -21,7 +22,9 @@ interface KeptOrder {
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 const total = (page: Page) => topScreen(page).locator('.order-confirm__bar-sum')
 const priced = (page: Page) => page.waitForResponse((r) => r.url().endsWith(apiPaths.getOrderConfirm))
-const mallOrders = (page: Page, mobile: string) => dev<KeptOrder[]>(page, 'mall-orders', { mobile })
+/** The seeded mall orders, left out of what the tests check. */
+let seeded = new Set<number>()
+const mallOrders = async (page: Page, mobile: string) => (await dev<KeptOrder[]>(page, 'mall-orders', { mobile })).filter((o) => !seeded.has(o.id))
 
 /** From a goods detail, "立即购买" in the variant sheet. */
 async function buyNow(page: Page, goodsId: number): Promise<void> {
@@ -41,6 +44,7 @@ async function answerSheet(page: Page, button: '确认支付' | '取消'): Promi
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page)
+  seeded = new Set((await dev<KeptOrder[]>(page, 'mall-orders', { mobile: MEMBER })).map((o) => o.id))
 })
 
 test('buy a goods: ask for an address, add one through the book, pick it, install, note, pay', async ({ page }) => {

@@ -39,6 +39,11 @@ export interface PayTarget {
   cents: number
   subject: string
   target: { kind: string; ref: string }
+  /**
+   * Settles the target once `pay` has charged `cents` to the balance ("deposit", after the pay
+   * password). A target without it is paid through a sheet only.
+   */
+  byBalance?: (paidAt: string) => void
 }
 
 type TargetResolver = (req: Record<string, unknown>, ctx: { state: State; member: MemberRecord; now(): number }) => PayTarget

@@ -9,22 +9,39 @@ import { onPayTarget, onPaymentDone } from '../lib/payments.ts'
 import { ok, refuse } from '../lib/reply.ts'
 import type { RouteTable } from '../lib/route.ts'
 import { addLog } from '../lib/wallet.ts'
+import { CANCELLED, lapseMallOrders } from '../lib/mallOrders.ts'
 import { addressView, defaultAddress, ownAddress } from './addresses.ts'
 
 /** The `target_type` of a mall order's payment record. */
 export const MALL_ORDER = 'mall_order'
 
-// What `pay` charges for a mall order: its own amount, while it waits for its payment.
-onPayTarget(MALL_ORDER, (req, { state, member }) => {
+// What `pay` charges for a mall order: its own amount, while it waits for its payment (by a
+// sheet, or from the balance after the pay password); an order whose time to pay is over is
+// cancelled first.
+onPayTarget(MALL_ORDER, (req, { state, member, now }) => {
+  lapseMallOrders(state, now())
   const order = ownMallOrder(state, member, req.target)
   if (order.is_pay) refuse('订单已支付')
+  if (order.status === CANCELLED) refuse('订单已取消')
   if (order.status !== 0) refuse('订单当前无需支付')
-  return { cents: order.pay_amount, subject: `商城订单${order.order_sn}`, target: { kind: MALL_ORDER, ref: order.order_sn } }
+  return {
+    cents: order.pay_amount,
+    subject: `商城订单${order.order_sn}`,
+    target: { kind: MALL_ORDER, ref: order.order_sn },
+    byBalance(paidAt) {
+      order.is_pay = 1
+      order.status = 1
+      order.pay_time = paidAt
+      order.payment = { channel: 'deposit', out_trade_no: '' }
+    },
+  }
 })
 
 onPaymentDone(MALL_ORDER, (state, payment) => {
   const member = state.members.find((m) => m.id === payment.member_id)
   if (!member) return
+  // The time to pay is judged at the moment the provider took the money.
+  lapseMallOrders(state, Date.parse(payment.paid_at.replace(' ', 'T')) || Date.now())
   const order = state.shopping.orders.find((o) => o.order_sn === payment.target.ref && o.member_id === member.id)
   if (order && order.is_pay === 0 && order.status === 0 && order.pay_amount === payment.amount) {
     order.is_pay = 1

@@ -94,6 +94,14 @@ for (const kind of Object.values(KIND)) {
   })
 }
 
+/** Takes `p.cents` from the balance after the pay password; refused when it is wrong or the balance is short. */
+function chargeBalance(state: State, member: MemberRecord, p: { cents: number; subject: string }, tradePwd: unknown, t: number): void {
+  verifyTradePassword(member, tradePwd, t)
+  if (member.balance < p.cents) refuse(`余额不足，当前余额￥${yuan(member.balance)}`)
+  member.balance -= p.cents
+  addLog(state, member, { cate: 'pay', info: p.subject, num: -p.cents }, t)
+}
+
 export const payRoutes: RouteTable = {
   pay: {
     auth: true,
@@ -104,8 +112,15 @@ export const payRoutes: RouteTable = {
       // A purchase of another area (points, the sub-package's orders) is paid through a sheet only.
       const other = payTargetResolver(req.target_type)
       if (other) {
-        if (method === 'deposit') refuse('该订单请使用微信支付')
         const p = other(req, ctx)
+        if (method === 'deposit') {
+          const settleByBalance = p.byBalance
+          if (!settleByBalance) refuse('该订单请使用微信支付')
+          chargeBalance(state, member, p, req.trade_pwd, t)
+          settleByBalance(dateTime(t))
+          const data: PayResult = {}
+          return ok(data, '支付成功')
+        }
         const created = createPayment(state, { member_id: member.id, channel: method, amount: p.cents, subject: p.subject, target: p.target }, { origin, now: t })
         const data: PayResult = { payParams: created.payParams }
         return ok(data, '请在支付页面完成支付')
@@ -113,10 +128,7 @@ export const payRoutes: RouteTable = {
       const p = payable(req, ctx)
       if (method === 'deposit') {
         if (p.target.kind === KIND.recharge) refuse('余额充值请选择微信或支付宝支付')
-        verifyTradePassword(member, req.trade_pwd, t)
-        if (member.balance < p.cents) refuse(`余额不足，当前余额￥${yuan(member.balance)}`)
-        member.balance -= p.cents
-        addLog(state, member, { cate: 'pay', info: p.subject, num: -p.cents }, t)
+        chargeBalance(state, member, p, req.trade_pwd, t)
         settle(state, member, p, 'deposit', p.cents, dateTime(t))
         const data: PayResult = {}
         return ok(data, '支付成功')

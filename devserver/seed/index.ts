@@ -10,6 +10,7 @@ import { seedMessages } from './messages.ts'
 import { seedTeam } from './team.ts'
 import { seedMall } from './mall.ts'
 import { seedShopping } from './shopping.ts'
+import { seedMallOrders } from './mallOrders.ts'
 import { seedWallet } from './wallet.ts'
 import { emptyWallet } from '../lib/wallet.ts'
 import { seedAgents, seedRegions } from './agent.ts'
@@ -55,6 +56,7 @@ export function seed(now: number = Date.now()): State {
     helpArticles: [],
     // The hall's masters 1–4 are the roster's: they take its names and avatars.
     shopping: seedShopping(seedMasters(), now),
+    afterSales: { requests: [], lastId: 0 },
   }
   seedOrders(state, now)
   seedCoupons(state, now)
@@ -62,5 +64,6 @@ export function seed(now: number = Date.now()): State {
   seedMessages(state, now)
   seedHelp(state, now)
   seedWallet(state, now)
+  seedMallOrders(state, now)
   return state
 }

@@ -6,6 +6,7 @@
 // same ids, names and avatars, so the mall's comments of a master (keyed by that id) are his
 // comments in the hall. The others are masters of the hall only.
 import { dateTime, type MasterRecord, type PayChannel } from '../state.ts'
+import type { MallOrderLife } from './mallOrders.ts'
 
 const DAY = 24 * 3600 * 1000
 
@@ -86,8 +87,10 @@ export interface MallOrderRecord {
   /** ms since the epoch until which the order may be paid. */
   pay_deadline: number
   pay_time: string
-  /** The payment that paid it. */
-  payment: { channel: PayChannel; out_trade_no: string } | null
+  /** The payment that paid it ("deposit": from the balance, without a trade number). */
+  payment: { channel: PayChannel | 'deposit'; out_trade_no: string } | null
+  /** What happened to it since (lib/mallOrders.ts): times, shipments, urges; absent until then. */
+  life?: MallOrderLife
 }
 
 /** One service of the hall's filter. */

@@ -12,6 +12,8 @@ import { markPaid } from '../lib/payments.ts'
 import { setLoginPassword } from '../lib/loginPassword.ts'
 import { advanceOrder, answerRefund, quoteOrder, toServiceOrder } from '../lib/orders.ts'
 import { applicationView, setApplicationStatus } from '../lib/agent.ts'
+import { advanceMallOrder, afterSaleDetail, answerAfterSale, currentAfterSale, mallOrderView } from '../lib/mallOrders.ts'
+import type { MallOrderRecord } from '../seed/shopping.ts'
 import { nextMessageId } from '../lib/messages.ts'
 import { integer, mobile, oneOf, text } from '../lib/validate.ts'
 import { memberForMobile, memberInfo } from '../routes/member.ts'
@@ -38,6 +40,11 @@ interface DevRoute {
 function found<T>(value: T | undefined, msg: string): T {
   if (value === undefined) refuse(msg, 0, 404)
   return value
+}
+
+function mallOrderOfSn(state: State, value: unknown): MallOrderRecord {
+  const sn = text(value, 'order_sn', { max: 40 })
+  return found(state.shopping.orders.find((o) => o.order_sn === sn), '订单不存在')
 }
 
 const devRoutes: Record<string, DevRoute> = {
@@ -329,6 +336,42 @@ const devRoutes: Record<string, DevRoute> = {
       const to = mobile(body.mobile)
       const member = found(host.state().members.find((m) => m.mobile === to), '没有该手机号的会员')
       return ok(host.state().shopping.orders.filter((o) => o.member_id === member.id))
+    },
+  },
+
+  // {order_sn, refuse?} → the mall order (as its owner sees it) one step on: paid; shipped; a
+  // master takes, starts and finishes the job, or with `refuse` turns a paid one down.
+  'mall-order-next': {
+    handle(body, host) {
+      const state = host.state()
+      const order = mallOrderOfSn(state, body.order_sn)
+      advanceMallOrder(state, order, host.now(), { refuse: body.refuse === true })
+      return ok(mallOrderView(state, order, host.now()))
+    },
+  },
+
+  // {order_sn, seconds} → the unpaid mall order with `seconds` left to pay (0: its time is over).
+  'mall-order-deadline': {
+    handle(body, host) {
+      const state = host.state()
+      const order = mallOrderOfSn(state, body.order_sn)
+      if (order.status !== 0 || order.is_pay !== 0) refuse('订单不在待付款状态')
+      order.pay_deadline = host.now() + integer(body.seconds, 'seconds', { min: 0, max: 86400 }) * 1000
+      return ok(mallOrderView(state, order, host.now()))
+    },
+  },
+
+  // {order_z_id, grant?, reason?} → the item's after-sale (as its client sees it) after the shop's
+  // answer: under review → granted (a refund alone is paid to the balance) or refused with
+  // `reason`; goods sent back → received (refunded, or the exchange shipped).
+  'mall-refund-next': {
+    handle(body, host) {
+      const state = host.state()
+      const itemNo = integer(body.order_z_id, 'order_z_id')
+      const order = found(state.shopping.orders.find((o) => o.id === Math.floor(itemNo / 100)), '订单商品不存在')
+      const r = found(currentAfterSale(state, order, (itemNo % 100) - 1), '该商品没有售后申请')
+      answerAfterSale(state, r, body.grant !== false, text(body.reason, 'reason', { optional: true, max: 100 }), host.now())
+      return ok(afterSaleDetail(state, r))
     },
   },
 
