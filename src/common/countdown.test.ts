@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatCountdown, isNonZero, secondsToMs } from './countdown'
+import { formatCountdown, formatShortCountdown, isNonZero, secondsToMs } from './countdown'
 
 describe('count-down text', () => {
   it.each([
@@ -13,6 +13,17 @@ describe('count-down text', () => {
     [Number.NaN, '00:00:00'],
   ])('%d ms → %s', (ms, text) => {
     expect(formatCountdown(ms)).toBe(text)
+  })
+
+  it.each([
+    [0, '00:00'],
+    [61_500, '01:01'],
+    [3_599_999, '59:59'],
+    [3_600_000, '01:00:00'],
+    [(26 * 3600 + 5) * 1000, '26:00:05'],
+    [-5000, '00:00'],
+  ])('short: %d ms → %s (hours only from an hour)', (ms, text) => {
+    expect(formatShortCountdown(ms)).toBe(text)
   })
 
   it.each([

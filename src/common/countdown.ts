@@ -22,6 +22,16 @@ export function formatCountdown(ms: number): string {
   return `${p(Math.floor(total / 3600))}:${p(Math.floor((total % 3600) / 60))}:${p(total % 60)}`
 }
 
+/**
+ * Count-down text "mm:ss" of the time left in ms, and "hh:mm:ss" once an
+ * hour or more is left (the sub-package's pay count-downs). Nothing below
+ * zero is shown.
+ */
+export function formatShortCountdown(ms: number): string {
+  const long = formatCountdown(ms)
+  return Number.isFinite(ms) && ms >= 3600_000 ? long : long.slice(3)
+}
+
 /** Seconds as the server sends them (a number, a numeric text, "" or null) → ms. */
 export function secondsToMs(seconds: unknown): number {
   const n = typeof seconds === 'number' ? seconds : typeof seconds === 'string' && seconds.trim() !== '' ? Number(seconds) : 0

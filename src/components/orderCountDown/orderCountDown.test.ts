@@ -27,6 +27,22 @@ describe('orderCountDown', () => {
     w.unmount()
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('short shows minutes and seconds under an hour; end tells once that a running count reached zero', async () => {
+    const w = mount(orderCountDown, { props: { seconds: 3601, short: true } })
+    expect(w.text()).toBe('01:00:01')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(w.text()).toBe('59:59')
+    await w.setProps({ seconds: 2 })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(w.emitted('end')).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect([w.text(), w.emitted('end')]).toEqual(['00:00', [[]]])
+    await w.setProps({ seconds: 0 })
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(w.emitted('end')).toHaveLength(1)
+    w.unmount()
+  })
 })
 
 describe('the shared count-down clock', () => {

@@ -11,6 +11,13 @@ export const ADDRESS_BOOK = '/copy/pages/my/bottomIcon/address/address'
 export const ADDRESS_FORM = '/copy/pages/my/bottomIcon/address/add'
 export const MASTER_HALL = '/copy/pages/master/master'
 export const MASTER_DETAIL = '/copy/pages/master/masterDetail'
+export const MY_ORDERS = '/copy/pages/my/bottomIcon/order/order'
+export const ORDER_DETAIL = '/copy/pages/my/bottomIcon/order/detail'
+export const SERVICE_ORDER_DETAIL = '/copy/pages/my/bottomIcon/order/masterOrderDetail'
+export const LOGISTICS = '/copy/pages/my/bottomIcon/order/invoiceLook'
+export const ORDER_COMMENT = '/copy/pages/my/bottomIcon/order/orderComment'
+export const REFUND_APPLY = '/copy/pages/my/bottomIcon/order/refundApply'
+export const REFUND_DETAIL = '/copy/pages/my/bottomIcon/order/refundDetail'
 
 /**
  * The shop screen and a category's screen: the page table lists neither, so

@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest'
+import type { MallOrderListRow } from '@/types'
+import {
+  afterSaleButtons,
+  afterSaleForm,
+  cardLabels,
+  cardTarget,
+  commentDrafts,
+  commentEntries,
+  goodsDetailButtons,
+  isAfterSaleRow,
+  itemAfterSale,
+  serviceDetailButtons,
+} from './mallOrders'
+
+const texts = (list: { text: string }[]) => list.map((b) => b.text)
+
+describe('the rows of my orders', () => {
+  const order = (refund_status?: unknown) => ({ id: 7, order_sn: 'M1', refund_status, order_goods: [] }) as unknown as MallOrderListRow
+  const afterSale = (refund_status: number) => ({ refund_status, order_z_id: 701, refund_status_text: '', refund_type_text: '', refund_amount: '1.00' }) as MallOrderListRow
+
+  it.each([
+    { title: 'an order without refund_status', row: order(), kind: 1, card: 'order', url: '/copy/pages/my/bottomIcon/order/detail?id=7' },
+    { title: 'an order with refund_status 0', row: order(0), kind: 1, card: 'order', url: '/copy/pages/my/bottomIcon/order/detail?id=7' },
+    { title: 'an order with refund_status ""', row: order(''), kind: 2, card: 'order', url: '/copy/pages/my/bottomIcon/order/masterOrderDetail?id=7' },
+    { title: 'an installation order', row: order(null), kind: 2, card: 'order', url: '/copy/pages/my/bottomIcon/order/masterOrderDetail?id=7' },
+    { title: 'an after-sale refused (-1)', row: afterSale(-1), kind: 1, card: 'after-sale', url: '/copy/pages/my/bottomIcon/order/refundDetail?id=701' },
+    { title: 'an after-sale under review', row: afterSale(1), kind: 2, card: 'after-sale', url: '/copy/pages/my/bottomIcon/order/refundDetail?id=701' },
+  ] as const)('$title is an $card card opening $url', ({ row, kind, card, url }) => {
+    expect([isAfterSaleRow(row) ? 'after-sale' : 'order', cardTarget(row, kind)]).toEqual([card, url])
+  })
+})
+
+describe('what an order offers', () => {
+  const at = (is_pay: number, status: number) => ({ is_pay, status })
+
+  it.each([
+    // is_pay, status: card labels | goods detail | installation detail
+    [0, 0, ['查看详情', '取消订单', '去支付'], ['取消订单', '去支付'], ['取消订单', '去支付']],
+    [0, -1, ['查看详情'], [], []],
+    [1, 0, ['查看详情', '取消订单'], ['取消订单'], ['取消订单']],
+    [1, 1, ['查看详情', '取消订单'], ['取消订单', '催促发货'], ['取消订单']],
+    [1, 2, ['查看详情'], ['查看物流', '确认收货'], []],
+    [1, 3, ['查看详情'], ['查看物流', '去评价'], []],
+    [1, 4, ['查看详情'], ['查看物流'], ['确认完成']],
+    [1, 5, ['查看详情'], ['查看物流'], ['去评价']],
+    [1, 7, ['查看详情'], ['查看物流'], []],
+    [1, -1, ['查看详情'], [], []],
+  ])('paid %i at status %i', (isPay, status, card, goods, service) => {
+    const o = at(isPay, status)
+    expect([texts(cardLabels(o)), texts(goodsDetailButtons(o)), texts(serviceDetailButtons(o))]).toEqual([card, goods, service])
+  })
+
+  it('an unpaid order whose time ran out on the screen keeps "取消订单" but offers no payment', () => {
+    const o = at(0, 0)
+    expect([texts(cardLabels(o, true)), texts(goodsDetailButtons(o, true)), texts(serviceDetailButtons(o, true))]).toEqual([
+      ['查看详情', '取消订单'],
+      ['取消订单'],
+      ['取消订单'],
+    ])
+  })
+
+  it.each([
+    [0, 'apply'],
+    [1, 'view'],
+    [5, 'view'],
+    [-1, null],
+    [undefined, null],
+  ] as const)('an item with refund_status %s offers %s', (refund_status, offer) => {
+    expect(itemAfterSale({ refund_status })).toBe(offer)
+  })
+})
+
+describe('the after-sale detail\'s buttons', () => {
+  it.each([
+    [-1, 1, 0, ['重新申请']],
+    [3, 2, 0, ['重新申请']],
+    [3, 1, 1, ['撤销申请', '重新申请']],
+    [1, 1, 1, ['撤销申请']],
+    [2, 1, 1, ['撤销申请']],
+    [2, 2, 1, ['撤销申请', '填写单号']],
+    [2, '3', 0, ['填写单号']],
+    [5, 1, 0, []],
+    [5, 3, 0, ['已填写']],
+    [4, 2, 0, []],
+  ] as const)('status %s, type %s, is_refund %s → %j', (refund_status, refund_type, is_refund, buttons) => {
+    expect(afterSaleButtons({ refund_status, refund_type, is_refund })).toEqual(buttons)
+  })
+})
+
+describe('the after-sale form', () => {
+  const item = { id: 502, order_id: 5, thumb_txt: '/a.png', main_goods_name: '毛巾架', goods_name: '银色', price: '159.00', num: 2 }
+
+  it('is made from the item and the chosen type, with an empty description and no pictures', () => {
+    expect(afterSaleForm(item, { id: 2, name: '退货退款' })).toEqual({
+      order_id: 5,
+      order_z_id: 502,
+      refund_type: 2,
+      refund_cause: '',
+      refund_img: '',
+      goods_refundType: '退货退款',
+      goods_img: '/a.png',
+      goods_name: '毛巾架',
+      goods_spename: '银色',
+      goods_price: '159.00',
+    })
+  })
+
+  it('goes without a type when none could be chosen', () => {
+    const form = afterSaleForm(item, null)
+    expect(['refund_type' in form, 'goods_refundType' in form, form.order_z_id]).toEqual([false, false, 502])
+  })
+})
+
+describe('the comment entries', () => {
+  it('are one per item in the items\' order, each starting at one star without text or pictures', () => {
+    const drafts = commentDrafts([3, 1, 2].map((id) => ({ id, thumb_txt: '', main_goods_name: `商品${id}`, goods_name: '' })))
+    drafts[2]!.star = 4
+    drafts[2]!.img = '11,12'
+    drafts[0]!.detail = '好'
+    expect(commentEntries(drafts)).toEqual([
+      { star: 1, img: '', detail: '好', order_item_id: 3 },
+      { star: 1, img: '', detail: '', order_item_id: 1 },
+      { star: 4, img: '11,12', detail: '', order_item_id: 2 },
+    ])
+  })
+})
