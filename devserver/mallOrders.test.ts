@@ -73,7 +73,7 @@ describe('my orders', () => {
     const all = await listOf(token, 1, '')
     expect(all.map((o) => o.status)).toEqual([0, 1, 2, 3, 3, 3, -1, 4])
     expect(all.map((o) => o.create_time)).toEqual([...all.map((o) => o.create_time)].sort().reverse())
-    expect((await listOf(token, 2, '')).map((o) => o.status_txt)).toEqual(['待付款', '待接单', '待服务', '服务中', '待确认', '待评价', '已完成', '师傅已拒单'])
+    expect((await listOf(token, 2, '')).map((o) => o.status_txt)).toEqual(['待付款', '待接单', '待服务', '服务中', '待确认', '待评价', '已完成', '师傅已拒单', '已取消'])
     expect((await listOf(token, 1, 3)).every((o) => o.status === 3)).toBe(true)
 
     const paged = await call<PagedList<MallOrder>>('getOrderList', { type: 1, status: '', page: 2, page_size: 3 }, token)

@@ -211,6 +211,12 @@ export function seedMallOrders(state: State, now: number): void {
   paid(toShip, 5 * MINUTE)
 
   // ── Installation orders, oldest first ──
+  // Cancelled by the client before a master took it; the money went back to the balance.
+  const cancelled = serviceOrder(state, 14, 0, 2, now - 18 * DAY)
+  t = paid(cancelled, MINUTE)
+  cancelled.status = CANCELLED
+  lifeOf(cancelled).cancel_time = dateTime(t + 30 * MINUTE)
+
   const refused = serviceOrder(state, 13, 0, 1, now - 15 * DAY)
   t = paid(refused, MINUTE)
   lifeOf(refused).service_no_time = dateTime(t + 2 * HOUR)
