@@ -229,6 +229,19 @@ describe('the master form, identity and rules', () => {
   })
 })
 
+describe('the master form, pickers', () => {
+  it('open on the form\'s own choice: confirming at once keeps it', async () => {
+    await open({ code: 1, data: { ...SAVED, type: 2, type_text: '企业' } })
+    for (const [row, picker] of [['入驻身份', 'types'], ['性别', 'sexes']] as const) {
+      await labelled(row)!.find('.van-field').trigger('click')
+      await settle()
+      await w().find(`.apply-form__${picker} .van-picker__confirm`).trigger('click')
+      await settle()
+    }
+    expect([labelled('入驻身份')!.text(), labelled('性别')!.text(), labelled('企业名称') !== undefined]).toEqual(['入驻身份企业', '性别女', true])
+  })
+})
+
 describe('the master form, the deposit', () => {
   it('with no deposit configured the button says "提交", and the reply\'s is_pay still opens the sheet', async () => {
     setStoreValue('vuex_conf', { worker_info_type: TYPES, worker_margin: 0 })
