@@ -16,6 +16,7 @@ import { setApplyStatus, shopOf, shopView, workerOf, workerView } from '../lib/a
 import { nextMessageId } from '../lib/messages.ts'
 import { integer, mobile, oneOf, text } from '../lib/validate.ts'
 import { memberForMobile, memberInfo } from '../routes/member.ts'
+import { seedManyOrders } from '../seed/orders.ts'
 import { dateTime, type State } from '../state.ts'
 import { issueOneTap } from './carrier.ts'
 import { devOverview, sendDevPage } from './devPage.ts'
@@ -295,6 +296,19 @@ const devRoutes: Record<string, DevRoute> = {
       const now = host.now()
       quoteOrder(state, order, integer(body.count, 'count', { min: 1, max: state.masters.length }), now)
       return ok(toServiceOrder(state, order, now))
+    },
+  },
+
+  // {mobile, count, countdowns?} → {count, countdowns}: `count` more orders of that number's member
+  // (created when it has none) in one call, `countdowns` of them waiting for payment with a
+  // count-down (none unless given); for measuring long lists.
+  'many-orders': {
+    handle(body, host) {
+      const state = host.state()
+      const member = memberForMobile(state, mobile(body.mobile), host.now())
+      const count = integer(body.count, 'count', { min: 1, max: 5000 })
+      const countdowns = body.countdowns === undefined ? 0 : integer(body.countdowns, 'countdowns', { min: 0, max: count })
+      return ok({ count, countdowns: seedManyOrders(state, member.id, count, countdowns, host.now()) })
     },
   },
 

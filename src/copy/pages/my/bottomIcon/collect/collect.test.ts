@@ -22,7 +22,7 @@ beforeEach(() => {
 afterEach(() => screen.wrapper.unmount())
 
 describe('the collection', () => {
-  it('pages the goods, and "店铺" starts its own kind from page 1, with "loadmore" until its reply', async () => {
+  it('pages the goods, and "店铺" starts its own kind from page 1, with the loading line until its reply', async () => {
     screen.fire('load', {})
     await settle()
     logs()[0]!.answer(page([goods(1)], 3))
@@ -41,7 +41,7 @@ describe('the collection', () => {
     await w().findAll('.van-tab')[1]!.trigger('click')
     await settle()
     expect(logs()[3]!.req).toEqual({ type: 2, page: 1, page_size: 10 })
-    expect([w().find('.load-more').text(), w().findAll('.goods-card').length]).toEqual(['加载更多', 0])
+    expect([w().find('.load-more').text(), w().findAll('.goods-card').length]).toEqual(['正在加载...', 0])
     logs()[3]!.answer(page([shop(4)], 1))
     await settle()
     expect([w().findAll('.shop-row__name').map((n) => n.text()), w().find('.load-more').text()]).toEqual([['店铺4'], '没有更多了'])
