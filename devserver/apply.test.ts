@@ -110,7 +110,7 @@ describe('the shop application', () => {
     expect((await call<ShopApplicationInfo>('getShopInfo', {}, token)).data).toMatchObject({ status: 0, reject_reason: '' })
   })
 
-  it.each([
+  it.each<[string, Record<string, unknown>, string]>([
     ['no shop name', { name: ' ' }, '请填写店铺名称'],
     ['no place', { address: '' }, '请选择店铺的所在地'],
     ['a place without coordinates', { latitude: '' }, '请选择店铺的所在地'],
