@@ -12,6 +12,7 @@ import { seedMall } from './mall.ts'
 import { seedWallet } from './wallet.ts'
 import { emptyWallet } from '../lib/wallet.ts'
 import { seedAgents, seedRegions } from './agent.ts'
+import { emptyCommunityMember, seedCommunityMember } from './communityMember.ts'
 
 /** `now` dates the seeded orders' deadlines. */
 export function seed(now: number = Date.now()): State {
@@ -46,6 +47,7 @@ export function seed(now: number = Date.now()): State {
       refuseNext: { count: 0, op: '', code: 401, msg: '' },
     },
     community: seedCommunity(),
+    communityMember: emptyCommunityMember(),
     levels: [],
     commissions: [],
     messageCategories: [],
@@ -59,5 +61,6 @@ export function seed(now: number = Date.now()): State {
   seedMessages(state, now)
   seedHelp(state, now)
   seedWallet(state, now)
+  seedCommunityMember(state)
   return state
 }
