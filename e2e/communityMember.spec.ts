@@ -234,7 +234,7 @@ test('the help opens one entry at a time', async ({ page }) => {
   await expect(topScreen(page).getByText('加入购物车')).toBeHidden()
 })
 
-test('sign-out clears the sign-in and opens the sub-package\'s sign-in, which leads back to the member page', async ({ page }) => {
+test('sign-out clears the sign-in and opens the sub-package\'s sign-in', async ({ page }) => {
   await signIn(page, ZHANG)
   await openFromMemberPage(page, '设置中心', 'copy/pages/my/bottomIcon/set/set')
   await topScreen(page).getByRole('button', { name: '退出登录' }).click()
