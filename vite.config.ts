@@ -4,16 +4,23 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import rpx from './build/rpx.ts'
+import { vantCssImports, vantIconFont } from './build/vant.ts'
+import { entryScreenPreload } from './build/entryPreload.ts'
 
 export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    vantCssImports(),
+    vantIconFont(),
+    entryScreenPreload(['/src/pages/index/index.vue']),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   css: { postcss: { plugins: [rpx()] } },
+  // Every component is written with setup: the options API is left out of the runtime.
+  define: { __VUE_OPTIONS_API__: 'false' },
   server: { port: 5173, strictPort: true, host: '127.0.0.1' },
   preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
   build: {

@@ -1,6 +1,7 @@
 // The stand-in's whole state: one in-memory record made by `seed()` and replaced on reset.
 import type { MemberSex, PublicConfig, SmsType, UpdatePackage } from '../src/types/index.ts'
 import type { MallState } from './seed/mall.ts'
+import type { ShoppingState } from './seed/shopping.ts'
 
 /** A member as the server keeps it; `memberInfo` (routes/member.ts) makes the record the app sees. */
 export interface MemberRecord {
@@ -540,6 +541,8 @@ export interface State {
   community: CommunityState
   /** The sub-package's member centre: WeChat receiving codes, feedback, help entries. */
   communityMember: CommunityMemberState
+  // The mall's addresses, followed shops and orders, and the hall of masters (seed/shopping.ts).
+  shopping: ShoppingState
 }
 
 /** The next id of a kind of record. */

@@ -27,7 +27,9 @@ test('on a 375 px phone a card\'s buttons stand on one row, and at the bottom th
   expect(new Set(tops).size).toBe(1)
 
   await screen.locator('.van-tab', { hasText: '全部' }).click()
-  await expect(screen.locator('.order-card')).toHaveCount(10)
+  // Page 1 is in (the list renders only the cards near the viewport, so they are not counted).
+  await expect(screen.locator('.load-more')).toHaveText('加载更多')
+  await expect(screen.locator('.order-card').first()).toBeVisible()
   const scroller = screen.locator('.qgf-scroll')
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await page.waitForTimeout(300)

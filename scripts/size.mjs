@@ -1,11 +1,12 @@
-// Prints the gzip size of the JS and CSS that the first screen needs, from the
-// build's manifest, and fails above the budget.
-import { readFileSync, existsSync } from 'node:fs'
+// Prints the gzip size of the JS and CSS that the first screen needs, from the build's
+// manifest, and fails above the budget or when the build holds a chunk without code. Once the
+// sub-package's home exists, it also prints (and limits) what opening it adds beyond the first screen.
+import { readFileSync, existsSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
-const LIMIT_JS = 100 * 1024
-const LIMIT_CSS = 60 * 1024
+const LIMIT_JS = 50 * 1024
+const LIMIT_CSS = 20 * 1024
 const dist = 'dist'
 const manifestPath = join(dist, '.vite', 'manifest.json')
 if (!existsSync(manifestPath)) {
@@ -14,35 +15,48 @@ if (!existsSync(manifestPath)) {
 }
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
 
-// The shell (index.html's entry and its static imports) and the entry screen.
-const roots = ['index.html', 'src/pages/index/index.vue'].filter((k) => manifest[k])
-const js = new Set()
-const css = new Set()
-function walk(key) {
-  const chunk = manifest[key]
-  if (!chunk || js.has(chunk.file)) return
-  js.add(chunk.file)
-  for (const c of chunk.css ?? []) css.add(c)
-  for (const i of chunk.imports ?? []) walk(i)
+/** The JS and CSS files that opening `roots` loads (their static imports too), less those in `known`. */
+function filesOf(roots, known = { js: new Set(), css: new Set() }) {
+  const js = new Set()
+  const css = new Set()
+  function walk(key) {
+    const chunk = manifest[key]
+    if (!chunk || js.has(chunk.file)) return
+    if (!known.js.has(chunk.file)) js.add(chunk.file)
+    for (const c of chunk.css ?? []) if (!known.css.has(c)) css.add(c)
+    for (const i of chunk.imports ?? []) walk(i)
+  }
+  roots.filter((k) => manifest[k]).forEach(walk)
+  return { js, css }
 }
-roots.forEach(walk)
 
 const gz = (files) => [...files].reduce((n, f) => n + gzipSync(readFileSync(join(dist, f)), { level: 9 }).length, 0)
-const jsSize = gz(js)
-const cssSize = gz(css)
 const kib = (n) => (n / 1024).toFixed(1) + ' KiB'
-console.log(`first screen JS:  ${kib(jsSize)} gzip (limit ${kib(LIMIT_JS)}, ${js.size} files)`)
-console.log(`first screen CSS: ${kib(cssSize)} gzip (limit ${kib(LIMIT_CSS)}, ${css.size} files)`)
+
+// The shell (index.html's entry and its static imports) and the entry screen.
+const first = filesOf(['index.html', 'src/pages/index/index.vue'])
+const jsSize = gz(first.js)
+const cssSize = gz(first.css)
+console.log(`first screen JS:  ${kib(jsSize)} gzip (limit ${kib(LIMIT_JS)}, ${first.js.size} files)`)
+console.log(`first screen CSS: ${kib(cssSize)} gzip (limit ${kib(LIMIT_CSS)}, ${first.css.size} files)`)
+
 // Opening the mall's home (by its address, over the first screen) loads the sub-package's table
-// of screens and the home's own chunks: their JS beyond what the first screen already has.
+// of screens and the home's own chunks: what they add beyond what the first screen already has.
 const LIMIT_MALL_JS = 60 * 1024
-const firstJs = new Set(js)
-js.clear()
-;['src/copy/screens.ts', 'src/copy/pages/index/index.vue'].filter((k) => manifest[k]).forEach(walk)
-const mallJs = new Set([...js].filter((f) => !firstJs.has(f)))
-const mallSize = gz(mallJs)
-console.log(`mall home JS:     ${kib(mallSize)} gzip beyond the first screen (limit ${kib(LIMIT_MALL_JS)}, ${mallJs.size} files)`)
-if (jsSize > LIMIT_JS || cssSize > LIMIT_CSS || mallSize > LIMIT_MALL_JS) {
+const mall = filesOf(['src/copy/screens.ts', 'src/copy/pages/index/index.vue'], first)
+const mallSize = gz(mall.js)
+if (manifest['src/copy/pages/index/index.vue']) {
+  console.log(`mall home JS:     ${kib(mallSize)} gzip beyond the first screen (limit ${kib(LIMIT_MALL_JS)}, ${mall.js.size} files), CSS ${kib(gz(mall.css))}`)
+}
+
+// A chunk that holds no code (a style entry split off on its own) costs a request for nothing.
+const empty = readdirSync(join(dist, 'assets'), { recursive: true })
+  .map(String)
+  .filter((f) => f.endsWith('.js'))
+  .filter((f) => readFileSync(join(dist, 'assets', f), 'utf8').replace(/\/\/#.*$/gm, '').trim().length < 40)
+for (const f of empty) console.error(`size: chunk without code: assets/${f}`)
+
+if (jsSize > LIMIT_JS || cssSize > LIMIT_CSS || mallSize > LIMIT_MALL_JS || empty.length) {
   console.error('size: over budget')
   process.exit(1)
 }

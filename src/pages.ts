@@ -10,8 +10,6 @@ import ScreenPlaceholder from '@/components/ScreenPlaceholder/ScreenPlaceholder.
 
 type Loader = () => Promise<{ default: Component }>
 
-const files = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
-
 const tabPaths = new Set(tabBar.list.map((t) => t.path.replace(/^\//, '')))
 
 function placeholder(row: PageRow): Component {
@@ -43,9 +41,22 @@ function subPackageLoader(row: PageRow): Loader {
   return () => import('./copy/screens').then((m) => m.loadScreen(row.path) ?? { default: placeholder(row) })
 }
 
-export const screens: ScreenDef[] = pageRows.map((row) =>
-  screenDef(row, row.path.startsWith('copy/') ? subPackageLoader(row) : files[`./${row.path}.vue`]),
-)
+/**
+ * A screen of the main package: the entry screen's file is loaded directly,
+ * the others' are found in the main package's table (src/screenTable.ts),
+ * a chunk fetched once the first screen is up.
+ */
+function mainLoader(row: PageRow): Loader {
+  if (row.path === entryPath) return () => import('./pages/index/index.vue')
+  return () => import('./screenTable').then((m) => m.loadScreen(row.path) ?? { default: placeholder(row) })
+}
+
+/** Fetches the main package's table ahead of the first screen change. */
+export function prefetchScreenTable(): void {
+  void import('./screenTable').catch(() => undefined)
+}
+
+export const screens: ScreenDef[] = pageRows.map((row) => screenDef(row, row.path.startsWith('copy/') ? subPackageLoader(row) : mainLoader(row)))
 
 export const frameConfig: FrameConfig = {
   screens,

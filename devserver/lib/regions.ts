@@ -1,6 +1,8 @@
 // Administrative regions: a small tree of provinces, cities and districts with the middle of
 // each district (roughly the middle of its area), so that the city picker has columns to show and a position can be placed in
-// a district (the board files a post under the district nearest to its coordinates).
+// a district (the board files a post under the district nearest to its coordinates). Also the checks of a district code and
+// of a position sent by the app, and distances.
+import { refuse } from './reply.ts'
 
 export interface District {
   code: string
@@ -122,4 +124,49 @@ export function placePoint(latitude: number, longitude: number): Placed | null {
 /** True when the place lies in the region `code` (a province, city or district). */
 export function inRegion(placed: { province: string; city: string; district: string }, code: string): boolean {
   return code === placed.province || code === placed.city || code === placed.district
+}
+
+/** The province, city and district of the district `code`, or null when it names no district. */
+export function districtOf(code: string): Placed | null {
+  for (const province of regionTree) {
+    for (const city of province.cities) {
+      const district = city.districts.find((x) => x.code === code)
+      if (district) return { province, city, district }
+    }
+  }
+  return null
+}
+
+/** The district code of an address: a known district, as text or number; else refused. */
+export function districtCode(value: unknown): string {
+  const s = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  if (s === '') refuse('请选择所在地')
+  if (!districtOf(s)) refuse('所在地不存在，请重新选择')
+  return s
+}
+
+/** "浙江省/杭州市/西湖区": the display text the server builds for a district. */
+export function regionText(code: string): string {
+  const placed = districtOf(code)
+  return placed ? `${placed.province.name}/${placed.city.name}/${placed.district.name}` : ''
+}
+
+export interface Position {
+  latitude: number
+  longitude: number
+}
+
+/** The position of a request: both coordinates empty (none known) or both valid numbers; else refused. */
+export function positionOf(latitude: unknown, longitude: unknown): Position | null {
+  const empty = (v: unknown) => v === undefined || v === null || v === ''
+  if (empty(latitude) && empty(longitude)) return null
+  const lat = typeof latitude === 'number' ? latitude : typeof latitude === 'string' ? Number(latitude.trim()) : NaN
+  const lng = typeof longitude === 'number' ? longitude : typeof longitude === 'string' ? Number(longitude.trim()) : NaN
+  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) refuse('位置信息错误')
+  return { latitude: lat, longitude: lng }
+}
+
+/** Great-circle distance in km. */
+export function distanceKm(a: Position, b: Position): number {
+  return km(a.latitude, a.longitude, b.latitude, b.longitude)
 }

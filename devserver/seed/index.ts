@@ -9,6 +9,7 @@ import { seedHelp } from './help.ts'
 import { seedMessages } from './messages.ts'
 import { seedTeam } from './team.ts'
 import { seedMall } from './mall.ts'
+import { seedShopping } from './shopping.ts'
 import { seedWallet } from './wallet.ts'
 import { emptyWallet } from '../lib/wallet.ts'
 import { seedAgents, seedRegions } from './agent.ts'
@@ -54,6 +55,8 @@ export function seed(now: number = Date.now()): State {
     announcements: [],
     messages: [],
     helpArticles: [],
+    // The hall's masters 1–4 are the roster's: they take its names and avatars.
+    shopping: seedShopping(seedMasters(), now),
   }
   seedOrders(state, now)
   seedCoupons(state, now)

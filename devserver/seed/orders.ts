@@ -247,3 +247,30 @@ export function seedOrders(state: State, now: number): void {
   orders.sort((a, b) => (a.created_at < b.created_at ? -1 : a.created_at > b.created_at ? 1 : 0))
   state.orders.push(...orders)
 }
+
+/** The statuses of the orders of `seedManyOrders` that have no count-down, in turn. */
+const quietPlans: SeedPlan[] = member1Orders.filter((plan) => plan.status !== '2')
+
+/**
+ * `count` orders of one member in one go, for measuring long lists: while `countdowns` lasts,
+ * every other order waits for payment with a count-down (from a minute to two days); the others
+ * take the statuses of the seeded member's orders in turn. Newest first, as the lists show them,
+ * all older than the member's other orders. Answers how many have a count-down.
+ */
+export function seedManyOrders(state: State, memberId: number, count: number, countdowns: number, now: number): number {
+  const made: OrderRecord[] = []
+  let timed = 0
+  for (let i = 0; i < count; i++) {
+    const left = count - i
+    const timedLeft = countdowns - timed
+    // Interleave the count-downs evenly, but never leave one out.
+    const withCountdown = timedLeft > 0 && (i % 2 === 0 || timedLeft >= left)
+    const plan: SeedPlan = withCountdown
+      ? { status: '2', goods: [[i % goodsKinds.length, 1 + (i % 3)]], offers: [8800 + (i % 50) * 100], payLeft: 60_000 + ((i * 7919) % (2 * DAY)), urgent: i % 5 === 0 }
+      : quietPlans[i % quietPlans.length]!
+    if (withCountdown) timed++
+    made.push(seedOrder(state, memberId, plan, now - 30 * DAY - i * 60_000, now, i))
+  }
+  state.orders.unshift(...made.reverse())
+  return timed
+}

@@ -15,6 +15,7 @@ import { applicationView, setApplicationStatus } from '../lib/agent.ts'
 import { nextMessageId } from '../lib/messages.ts'
 import { integer, mobile, oneOf, text } from '../lib/validate.ts'
 import { memberForMobile, memberInfo } from '../routes/member.ts'
+import { seedManyOrders } from '../seed/orders.ts'
 import { dateTime, type State } from '../state.ts'
 import { issueOneTap } from './carrier.ts'
 import { devOverview, sendDevPage } from './devPage.ts'
@@ -297,6 +298,19 @@ const devRoutes: Record<string, DevRoute> = {
     },
   },
 
+  // {mobile, count, countdowns?} → {count, countdowns}: `count` more orders of that number's member
+  // (created when it has none) in one call, `countdowns` of them waiting for payment with a
+  // count-down (none unless given); for measuring long lists.
+  'many-orders': {
+    handle(body, host) {
+      const state = host.state()
+      const member = memberForMobile(state, mobile(body.mobile), host.now())
+      const count = integer(body.count, 'count', { min: 1, max: 5000 })
+      const countdowns = body.countdowns === undefined ? 0 : integer(body.countdowns, 'countdowns', { min: 0, max: count })
+      return ok({ count, countdowns: seedManyOrders(state, member.id, count, countdowns, host.now()) })
+    },
+  },
+
   // {goods_id, content} → {goods_id}: the mall goods' long description becomes `content`, as
   // sent (a shop may write any HTML there); a reset brings the catalogue's text back.
   'mall-content': {
@@ -306,6 +320,15 @@ const devRoutes: Record<string, DevRoute> = {
       if (typeof body.content !== 'string') refuse('content 必须是文本', 0, 400)
       goods.content = body.content
       return ok({ goods_id: goods.id })
+    },
+  },
+
+  // {mobile} → the mall orders of that member as the stand-in keeps them, oldest first.
+  'mall-orders': {
+    handle(body, host) {
+      const to = mobile(body.mobile)
+      const member = found(host.state().members.find((m) => m.mobile === to), '没有该手机号的会员')
+      return ok(host.state().shopping.orders.filter((o) => o.member_id === member.id))
     },
   },
 

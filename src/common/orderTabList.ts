@@ -23,8 +23,13 @@ export function useOrderTabList(options: OrderTabListOptions) {
   const current = ref(0)
   const filterAnswer = latestGuard()
   const paging = usePagedList<ServiceOrder>({
+    key: 'order_sn',
     fetch: (page) => api.order_list({ status: tabs.value[current.value]?.status ?? '', page }),
   })
+  /** The tabs' reply came and gave no tab: there is nothing to list. */
+  const noTabs = ref(false)
+  /** The empty state: a reply said so (never while a tab's first page is still on its way). */
+  const empty = computed(() => noTabs.value || paging.empty.value)
   const total = computed(() => Number((paging.reply.value as PagedList<ServiceOrder> | null)?.total ?? 0) || 0)
 
   function loadFirstPage(): void {
@@ -48,6 +53,7 @@ export function useOrderTabList(options: OrderTabListOptions) {
       if (stored >= 0) current.value = stored
       if (current.value >= tabs.value.length) current.value = 0
     }
+    noTabs.value = tabs.value.length === 0
     loadFirstPage()
   }
 
@@ -60,5 +66,5 @@ export function useOrderTabList(options: OrderTabListOptions) {
     loadFirstPage()
   }
 
-  return { tabs, current, paging, orders: paging.list, total, refresh, selectTab }
+  return { tabs, current, paging, orders: paging.list, total, empty, refresh, selectTab }
 }

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
 import { usePagedList } from './paging'
 import type { PagedList, Reply } from '@/types'
 
@@ -115,5 +117,93 @@ describe('paged lists', () => {
     c.calls[1]!.answer(ok(['old tab'], 3))
     await stale
     expect(p.list.value).toEqual([])
+  })
+
+  it('a further page asked while a reload is under way does not start, so the new list loses no rows', async () => {
+    // Two rows a page: [1, 2] is shown, the client comes back (a reload) and reaches the bottom at once.
+    const c = controlled()
+    const p = usePagedList<string>({ fetch: c.fetch })
+    const r = p.reload()
+    c.calls[0]!.answer(ok(['1', '2'], 3))
+    await r
+    const again = p.reload()
+    await p.loadMore()
+    expect(c.calls.map((x) => x.page)).toEqual([1, 1])
+    c.calls[1]!.answer(ok(['1', '2'], 3))
+    await again
+    const m = p.loadMore()
+    expect(c.calls[2]!.page).toBe(2)
+    c.calls[2]!.answer(ok(['3', '4'], 3))
+    await m
+    expect([p.list.value, p.page.value]).toEqual([['1', '2', '3', '4'], 2])
+  })
+
+  it('shows the loading line, not the empty state, until a reply says the list is empty', async () => {
+    const c = controlled()
+    const p = usePagedList<string>({ fetch: c.fetch })
+    const r = p.reload()
+    expect([p.empty.value, p.status.value]).toEqual([false, 'loading'])
+    c.calls[0]!.answer(ok(['a'], 1))
+    await r
+    // Another tab: emptied at once, but nothing is known of it yet.
+    p.clear()
+    const other = p.reload()
+    expect([p.list.value, p.empty.value, p.status.value]).toEqual([[], false, 'loading'])
+    c.calls[1]!.answer(ok([], 1))
+    await other
+    expect([p.empty.value, p.status.value]).toEqual([true, 'nomore'])
+  })
+
+  it('drops rows of an appended page whose key is already shown', async () => {
+    type Row = { order_sn: string; n?: number }
+    const calls: ((r: Reply<PagedList<Row>>) => void)[] = []
+    const p = usePagedList<Row>({ key: 'order_sn', fetch: () => new Promise((resolve) => calls.push(resolve)) })
+    const answer = (sns: string[]) => calls.at(-1)!({ code: 1, msg: '', data: { data: sns.map((order_sn) => ({ order_sn })), last_page: 3 } })
+    const r = p.reload()
+    answer(['A', 'B'])
+    await r
+    // A new order came in at the top: B moved down onto page 2, and the server sent C twice.
+    const m = p.loadMore()
+    answer(['B', 'C', 'C'])
+    await m
+    expect(p.list.value.map((o) => o.order_sn)).toEqual(['A', 'B', 'C'])
+  })
+
+  it('an appended page leaves the rows already shown untouched; replacing one row renders that row alone', async () => {
+    type Row = { id: number; text: string }
+    const rows = (ids: number[]) => ids.map((id) => ({ id, text: `row ${id}` }))
+    const calls: ((r: Reply<PagedList<Row>>) => void)[] = []
+    const p = usePagedList<Row>({ key: 'id', fetch: () => new Promise((resolve) => calls.push(resolve)) })
+    const renders = new Map<number, number>()
+    const RowView = defineComponent({
+      props: { row: { type: Object as () => Row, required: true } },
+      setup(props) {
+        return () => {
+          renders.set(props.row.id, (renders.get(props.row.id) ?? 0) + 1)
+          return h('p', props.row.text)
+        }
+      },
+    })
+    const w = mount(() => h('div', p.list.value.map((row) => h(RowView, { row, key: row.id }))))
+
+    const sent = rows([1, 2, 3])
+    const r = p.reload()
+    calls[0]!({ code: 1, msg: '', data: { data: sent, last_page: 2 } })
+    await r
+    await nextTick()
+    const m = p.loadMore()
+    calls[1]!({ code: 1, msg: '', data: { data: rows([4, 5]), last_page: 2 } })
+    await m
+    await nextTick()
+    // The rows are the records as the server sent them: no deep proxy is made of a thousand rows.
+    expect(p.list.value.slice(0, 3)).toEqual(sent)
+    sent.forEach((row, i) => expect(p.list.value[i]).toBe(row))
+    expect([...renders]).toEqual([[1, 1], [2, 1], [3, 1], [4, 1], [5, 1]])
+
+    p.list.value = p.list.value.map((row) => (row.id === 2 ? { ...row, text: 'read' } : row))
+    await nextTick()
+    expect(w.findAll('p').map((e) => e.text())).toEqual(['row 1', 'read', 'row 3', 'row 4', 'row 5'])
+    expect([...renders]).toEqual([[1, 1], [2, 2], [3, 1], [4, 1], [5, 1]])
+    w.unmount()
   })
 })

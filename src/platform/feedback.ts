@@ -3,10 +3,33 @@
  * the loading indicator, and the modal and confirm dialogs. One toast shows at
  * a time; a toast replaces the loading indicator, and hideLoading closes only
  * the loading indicator.
+ *
+ * The kit's part loads on first use; calls made before it has arrived are
+ * carried out when it does, in the order they were made.
  */
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog, closeDialog } from 'vant'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
+type Kit = typeof import('./feedbackKit')
+
+let kit: Kit | null = null
+const waiting: ((k: Kit) => void)[] = []
+
+function withKit(op: (k: Kit) => void): void {
+  if (kit) {
+    op(kit)
+    return
+  }
+  waiting.push(op)
+  if (waiting.length > 1) return
+  import('./feedbackKit').then(
+    (k) => {
+      kit = k
+      for (const next of waiting.splice(0)) next(k)
+    },
+    (err) => {
+      waiting.length = 0
+      console.error('[feedback]', err)
+    },
+  )
+}
 
 export interface ToastOptions {
   title: string
@@ -24,22 +47,24 @@ export function showToast(options: ToastOptions | string): void {
   const o: ToastOptions = typeof options === 'string' ? { title: options } : options
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
   showing = 'toast'
-  vantToast({
-    message: o.title,
-    type,
-    forbidClick: !!o.mask,
-    duration: o.duration ?? 1500,
-    className: 'qgf-toast',
-    onClose: () => {
-      if (showing === 'toast') showing = null
-    },
-  })
+  withKit((k) =>
+    k.showToast({
+      message: o.title,
+      type,
+      forbidClick: !!o.mask,
+      duration: o.duration ?? 1500,
+      className: 'qgf-toast',
+      onClose: () => {
+        if (showing === 'toast') showing = null
+      },
+    }),
+  )
 }
 
 export function hideToast(): void {
   if (showing === 'toast') {
     showing = null
-    closeToast()
+    withKit((k) => k.closeToast())
   }
 }
 
@@ -50,18 +75,20 @@ export interface LoadingOptions {
 
 export function showLoading(options: LoadingOptions = {}): void {
   showing = 'loading'
-  showLoadingToast({
-    message: options.title ?? '',
-    forbidClick: !!options.mask,
-    duration: 0,
-    className: 'qgf-loading',
-  })
+  withKit((k) =>
+    k.showLoadingToast({
+      message: options.title ?? '',
+      forbidClick: !!options.mask,
+      duration: 0,
+      className: 'qgf-loading',
+    }),
+  )
 }
 
 export function hideLoading(): void {
   if (showing === 'loading') {
     showing = null
-    closeToast()
+    withKit((k) => k.closeToast())
   }
 }
 
@@ -81,20 +108,26 @@ export interface ModalResult {
 
 /** The modal dialog; its text is shown as plain text. */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
-  return showDialog({
-    title: options.title,
-    message: options.content ?? '',
-    showCancelButton: options.showCancel ?? true,
-    confirmButtonText: options.confirmText ?? '确定',
-    cancelButtonText: options.cancelText ?? '取消',
-    confirmButtonColor: options.confirmColor ?? '#347EFF',
-    className: 'qgf-modal',
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
+  return new Promise((resolve) =>
+    withKit((k) =>
+      k
+        .showDialog({
+          title: options.title,
+          message: options.content ?? '',
+          showCancelButton: options.showCancel ?? true,
+          confirmButtonText: options.confirmText ?? '确定',
+          cancelButtonText: options.cancelText ?? '取消',
+          confirmButtonColor: options.confirmColor ?? '#347EFF',
+          className: 'qgf-modal',
+        })
+        .then(
+          () => resolve({ confirm: true, cancel: false }),
+          () => resolve({ confirm: false, cancel: true }),
+        ),
+    ),
   )
 }
 
 export function hideModal(): void {
-  closeDialog()
+  withKit((k) => k.closeDialog())
 }

@@ -58,7 +58,24 @@ export interface MasterListReq {
 }
 
 /** A row of `getMasterList`, handed unchanged to `masterList`, which decides how to show it. */
-export type MasterListRow = Record<string, unknown>
+export interface MasterListRow {
+  /** The query `id` of the master detail (the master's id, as `member_id`). */
+  id: Id
+  member_id: Id
+  worker_name: string
+  /** "" when the master has no avatar. */
+  avatar: string
+  type_text: string
+  /** Km from the position sent; 0 when none was sent. */
+  distance: number | string
+  /** Services done. */
+  orderCount: number
+  /** The services he offers, as tags. */
+  tags_name: string[]
+  /** The lowest price of his services, yuan. */
+  min_price?: Money
+  [serverField: string]: unknown
+}
 
 /** `getMasterDetail`. */
 export interface MasterDetailReq {

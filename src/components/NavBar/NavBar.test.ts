@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h } from 'vue'
 import NavBar from './NavBar.vue'
+// The bar loads the kit's icon on first use; loaded here, it arrives within the bar's first update.
+import './navIcon'
 import { $emit, $off } from '@/platform/events'
 
 const navigateBack = vi.fn((_o?: { delta?: number }) => Promise.resolve())

@@ -6,6 +6,11 @@ export const GOODS_LIST = '/copy/pages/index/search/goodsList'
 export const GOODS_DETAIL = '/copy/pages/index/goodsDetail'
 export const GOODS_COMMENTS = '/copy/pages/index/goodsComment'
 export const ORDER_CONFIRM = '/copy/pages/index/orderConfirm'
+export const PAY_SUCCESS = '/copy/pages/index/paySuccess'
+export const ADDRESS_BOOK = '/copy/pages/my/bottomIcon/address/address'
+export const ADDRESS_FORM = '/copy/pages/my/bottomIcon/address/add'
+export const MASTER_HALL = '/copy/pages/master/master'
+export const MASTER_DETAIL = '/copy/pages/master/masterDetail'
 
 /**
  * The shop screen and a category's screen: the page table lists neither, so

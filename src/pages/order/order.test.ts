@@ -88,6 +88,11 @@ describe('the order tab', () => {
     await settle()
     expect(shownOrders()).toBe(0)
     expect(screen.wrapper.find('.order-tab__total').text()).toContain('共0条数据')
+    // Nothing is known of the new tab yet: the loading line, not "暂无订单".
+    expect([screen.wrapper.find('.van-empty').exists(), screen.wrapper.find('.load-more').text()]).toEqual([false, '正在加载...'])
+    listCalls()[1]!.answer(page([]))
+    await settle()
+    expect(screen.wrapper.find('.van-empty').text()).toContain('暂无订单')
   })
 
   it('appends further pages on reaching the bottom and ends with "nomore"', async () => {
@@ -98,7 +103,8 @@ describe('the order tab', () => {
     await settle()
     expect(listCalls()[1]!.req).toEqual({ status: '1', page: 2 })
     expect(screen.wrapper.find('.load-more').text()).toBe('正在加载...')
-    listCalls()[1]!.answer(page(['A3'], 2))
+    // A2 moved down onto page 2 meanwhile: it is shown once.
+    listCalls()[1]!.answer(page(['A2', 'A3'], 2))
     await settle()
     expect([shownOrders(), screen.wrapper.find('.load-more').text()]).toEqual([3, '没有更多了'])
   })

@@ -59,13 +59,15 @@ describe('the coupon tabs', () => {
     expect(w().find('.coupon-card').classes('coupon-card--grey')).toBe(grey)
   })
 
-  it('a tab change shows the empty state until its first page arrives', async () => {
+  it('a tab change shows the loading line until its first page arrives, the empty state only when it is empty', async () => {
     await show()
     lists()[0]!.answer(page([c(1), c(2)]))
     await settle()
     await tab(1)
-    expect(titles()).toEqual([])
-    expect(w().find('.van-empty').exists()).toBe(true)
+    expect([titles(), w().find('.van-empty').exists(), state()]).toEqual([[], false, '正在加载...'])
+    lists()[1]!.answer(page([]))
+    await settle()
+    expect([w().find('.van-empty').exists(), state()]).toEqual([true, '没有更多了'])
   })
 
   it('coming back after paging down shows the first page again, "loadmore" while more pages exist', async () => {

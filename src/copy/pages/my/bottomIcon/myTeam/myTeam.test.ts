@@ -28,7 +28,7 @@ afterEach(() => screen.wrapper.unmount())
 
 describe('the team', () => {
   it('pages through the members; the totals follow the latest reply and rows read their joining time', async () => {
-    expect([totals(), w().find('.van-empty').exists()]).toEqual([['0', '￥0', '￥0'], true])
+    expect([totals(), w().find('.van-empty').exists()]).toEqual([['0', '￥0', '￥0'], false])
     server.of('getMyTeamList')[0]!.answer(page(3, '288.50', '0.00', [member(1), member(2)]))
     await settle()
     expect([totals(), rows()]).toEqual([['3', '￥288.50', '￥0.00'], ['成员12024-06-01 10:00:00入团', '成员22024-06-02 10:00:00入团']])

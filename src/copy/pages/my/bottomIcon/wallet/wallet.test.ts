@@ -55,10 +55,13 @@ describe('the wallet', () => {
     expect(w().find('.load-more').text()).toBe('没有更多了')
   })
 
-  it('a refused reply changes nothing', async () => {
-    server.of('walletList')[0]!.answer({ code: 0, msg: '登录已失效' })
+  it.each([
+    { title: 'an empty log shows the empty state', reply: { code: 1, data: { total: '0.00', fee: 1, totalCash: '0.00', data: { data: [], last_page: 1 } } }, shown: ['￥0.00', '已提现金额(元)：￥0.00'], empty: true },
+    { title: 'a refused reply changes nothing', reply: { code: 0, msg: '登录已失效' }, shown: ['￥0', '已提现金额(元)：￥0'], empty: false },
+  ])('$title', async ({ reply, shown, empty }) => {
+    server.of('walletList')[0]!.answer(reply)
     await settle()
-    expect([amounts(), w().find('.van-empty').exists()]).toEqual([['￥0', '已提现金额(元)：￥0'], true])
+    expect([amounts(), w().find('.van-empty').exists()]).toEqual([shown, empty])
   })
 
   it('the binding picture opens the payout types', async () => {

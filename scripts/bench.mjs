@@ -1,0 +1,305 @@
+// The benchmark (`npm run bench`, not part of `npm test`). In one run it builds the app and the
+// floor app of bench/floor/ (a bare Vite + Vue + Vant app with a router, a NavBar, a four-item
+// Tabbar and one lazy route, same versions), serves both, and prints side by side:
+// - first-screen JS and CSS (gzip) and their ratio to the floor;
+// - LCP, CLS and TBT of the first screen: Lighthouse's mobile preset when `lighthouse` is on
+//   PATH (or named by LIGHTHOUSE), else chromium's own performance entries; CLS also signed in;
+// - against the stand-in with a member of 1000 orders (half with count-downs, made in one call
+//   of /__dev/many-orders): long tasks while scrolling the order tab to the end, the main
+//   thread's busy share over 10 s idle at the bottom and with the tab hidden, the time from a
+//   tap on the tab to its first page shown, and the heap once the list is loaded;
+// each at 1× CPU and at 4× CPU throttling (CDP).
+// Figures come from here, never from timed tests.
+import { spawn, spawnSync } from 'node:child_process'
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium } from '@playwright/test'
+import { findChromium } from './chromium.mjs'
+import { testPorts } from './ports.mjs'
+
+const ORDERS = 1000
+const COUNTDOWNS = 500
+const MEMBER = '13800000000'
+const IDLE_MS = 10_000
+const RATES = [1, 4]
+
+const ports = await testPorts()
+const floorPort = String(Number(ports.PREVIEW_PORT) + 1)
+const env = { ...process.env, ...ports, PORT: ports.STAND_IN_PORT, STAND_IN_FAST: '1' }
+const standIn = `http://127.0.0.1:${ports.STAND_IN_PORT}`
+const appUrl = `http://127.0.0.1:${ports.PREVIEW_PORT}`
+const floorUrl = `http://127.0.0.1:${floorPort}`
+const children = []
+
+function run(cmd, args) {
+  const r = spawnSync(cmd, args, { stdio: ['ignore', 'ignore', 'inherit'], env })
+  if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`)
+}
+
+function serve(cmd, args) {
+  // A group of its own, so that stopping it stops what npx started under it.
+  const child = spawn(cmd, args, { stdio: 'ignore', env, detached: true })
+  children.push(child)
+  return child
+}
+
+async function waitFor(url) {
+  for (let i = 0; i < 200; i++) {
+    try {
+      const r = await fetch(url)
+      if (r.status < 500) return
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error(`${url} did not come up`)
+}
+
+function stopAll() {
+  for (const c of children) {
+    if (c.exitCode !== null) continue
+    try {
+      process.kill(-c.pid, 'SIGTERM')
+    } catch {
+      c.kill('SIGTERM')
+    }
+  }
+}
+process.on('exit', stopAll)
+process.on('SIGINT', () => process.exit(130))
+
+// ------------------------------------------------------------------ first-screen bytes
+
+/** gzip bytes of the JS and CSS that the first screen needs, from a build's manifest. */
+function firstScreenBytes(dist, roots) {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))
+  const js = new Set()
+  const css = new Set()
+  const walk = (key) => {
+    const chunk = manifest[key]
+    if (!chunk || js.has(chunk.file)) return
+    js.add(chunk.file)
+    for (const c of chunk.css ?? []) css.add(c)
+    for (const i of chunk.imports ?? []) walk(i)
+  }
+  roots.filter((k) => manifest[k]).forEach(walk)
+  const gz = (files) => [...files].reduce((n, f) => n + gzipSync(readFileSync(join(dist, f)), { level: 9 }).length, 0)
+  return { js: gz(js), css: gz(css) }
+}
+
+// ------------------------------------------------------------------ page metrics
+
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
+})
+
+async function newPage(rate) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  await cdp.send('Performance.enable')
+  await page.addInitScript(() => {
+    const w = window
+    w.__bench = { longtasks: [], shifts: 0, lcp: 0, fcp: 0 }
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) w.__bench.longtasks.push({ start: e.startTime, duration: e.duration })
+    }).observe({ type: 'longtask', buffered: true })
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) if (!e.hadRecentInput) w.__bench.shifts += e.value
+    }).observe({ type: 'layout-shift', buffered: true })
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) w.__bench.lcp = e.startTime
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') w.__bench.fcp = e.startTime
+    }).observe({ type: 'paint', buffered: true })
+  })
+  return { context, page, cdp }
+}
+
+async function signedIn(context) {
+  const res = await fetch(`${standIn}/__dev/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile: MEMBER }) })
+  const { data } = await res.json()
+  await context.addInitScript(({ token, member }) => {
+    if (sessionStorage.getItem('bench-signed-in')) return
+    sessionStorage.setItem('bench-signed-in', '1')
+    localStorage.setItem('lifeData', JSON.stringify({ vuex_token: token, vuex_userInfo: member }))
+  }, { token: data.token.access_token, member: data.member })
+}
+
+/** LCP, CLS and TBT of a first load, from chromium's own entries (TBT: long tasks after FCP, less 50 ms each). */
+async function entriesOf(url, rate, signIn) {
+  const { context, page } = await newPage(rate)
+  if (signIn) await signedIn(context)
+  await page.goto(url, { waitUntil: 'load' })
+  await page.waitForTimeout(3000)
+  const b = await page.evaluate(() => window.__bench)
+  await context.close()
+  const tbt = b.longtasks.filter((t) => t.start >= b.fcp).reduce((n, t) => n + Math.max(0, t.duration - 50), 0)
+  return { lcp: b.lcp, cls: b.shifts, tbt }
+}
+
+function lighthouseBin() {
+  if (process.env.LIGHTHOUSE) return process.env.LIGHTHOUSE
+  const r = spawnSync('sh', ['-c', 'command -v lighthouse'], { encoding: 'utf8' })
+  return r.status === 0 ? r.stdout.trim() : null
+}
+
+/** Lighthouse's mobile preset (simulated throttling), median of three runs. */
+function lighthouseOf(bin, url) {
+  const runs = []
+  for (let i = 0; i < 3; i++) {
+    const r = spawnSync(
+      bin,
+      [url, '--quiet', '--output=json', '--output-path=stdout', '--only-categories=performance', `--chrome-flags=--headless=new --no-sandbox --disable-gpu`],
+      { encoding: 'utf8', env: { ...process.env, CHROME_PATH: findChromium() }, maxBuffer: 64 * 1024 * 1024 },
+    )
+    if (r.status !== 0) throw new Error(`lighthouse failed: ${r.stderr.slice(-400)}`)
+    const audits = JSON.parse(r.stdout).audits
+    runs.push({ lcp: audits['largest-contentful-paint'].numericValue, cls: audits['cumulative-layout-shift'].numericValue, tbt: audits['total-blocking-time'].numericValue })
+  }
+  const median = (k) => runs.map((x) => x[k]).sort((a, b) => a - b)[1]
+  return { lcp: median('lcp'), cls: median('cls'), tbt: median('tbt') }
+}
+
+// ------------------------------------------------------------------ the long order list
+
+const busy = async (cdp) => {
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  return metrics.find((m) => m.name === 'TaskDuration').value
+}
+
+async function idleShare(page, cdp) {
+  const before = await busy(cdp)
+  const t0 = Date.now()
+  await page.waitForTimeout(IDLE_MS)
+  return ((await busy(cdp)) - before) / ((Date.now() - t0) / 1000)
+}
+
+async function orderList(rate) {
+  await fetch(`${standIn}/__dev/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+  await fetch(`${standIn}/__dev/many-orders`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile: MEMBER, count: ORDERS, countdowns: COUNTDOWNS }) })
+  const { context, page, cdp } = await newPage(rate)
+  await signedIn(context)
+  await context.addInitScript(() => localStorage.setItem('order_status', JSON.stringify('all')))
+  await page.goto(appUrl, { waitUntil: 'load' })
+  const tab = (name) => page.locator('.qgf-tabbar__item', { hasText: name })
+  await tab('订单管理').click()
+  const list = page.locator('section.qgf-window:visible .qgf-scroll')
+  const line = page.locator('section.qgf-window:visible .load-more')
+  await line.filter({ hasText: '加载更多' }).waitFor()
+
+  // Scroll to the end of the list, as a finger would, counting long tasks meanwhile.
+  const mark = await page.evaluate(() => performance.now())
+  const box = await list.boundingBox()
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  // About 6000 px a second, a quick flick after flick.
+  for (let i = 0; i < 20000; i++) {
+    await page.mouse.wheel(0, 300)
+    await page.waitForTimeout(50)
+    const end = await list.evaluate((el) => ({ text: el.querySelector('.load-more')?.textContent ?? '', bottom: el.scrollTop + el.clientHeight >= el.scrollHeight - 4 }))
+    if (end.text.includes('没有更多了') && end.bottom) break
+  }
+  const scrolled = await page.evaluate((from) => window.__bench.longtasks.filter((t) => t.start >= from), mark)
+  const shown = await page.locator('section.qgf-window:visible .order-card').count()
+
+  await page.waitForTimeout(2000)
+  await cdp.send('HeapProfiler.collectGarbage')
+  const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize
+
+  const idleBottom = await idleShare(page, cdp)
+  await tab('我的').click()
+  await page.waitForTimeout(2000)
+  const idleHidden = await idleShare(page, cdp)
+
+  // A tap on the tab to its first page shown: the load-more line leaves "正在加载..." and the frame after it is drawn.
+  const shownAfter = page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        let tapped = 0
+        let loading = false
+        document.addEventListener('click', (e) => (tapped = e.timeStamp), { capture: true, once: true })
+        const watch = new MutationObserver(() => {
+          const el = [...document.querySelectorAll('section.qgf-window')].find((s) => s.getAttribute('data-route') === 'pages/order/order')?.querySelector('.load-more')
+          const text = el?.textContent ?? ''
+          if (text.includes('正在加载')) loading = true
+          else if (loading && tapped) {
+            watch.disconnect()
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped), 0))
+          }
+        })
+        watch.observe(document.body, { subtree: true, childList: true, characterData: true })
+      }),
+  )
+  await tab('订单管理').click()
+  const tapToFirstPage = await shownAfter
+  await context.close()
+  return {
+    longTasks: scrolled.filter((t) => t.duration > 50).length,
+    longestTask: scrolled.reduce((n, t) => Math.max(n, t.duration), 0),
+    cardsInDom: shown,
+    heapMB: heap / 1024 / 1024,
+    idleBottom,
+    idleHidden,
+    tapToFirstPage,
+  }
+}
+
+// ------------------------------------------------------------------ the run
+
+try {
+  console.log('building the app and the floor…')
+  run('npx', ['vite', 'build'])
+  run('npx', ['vite', 'build', '--config', 'bench/floor/vite.config.ts'])
+  if (!existsSync('bench/floor/dist/index.html')) throw new Error('the floor did not build')
+  serve('npx', ['tsx', 'devserver/main.ts'])
+  serve('npx', ['vite', 'preview', '--port', ports.PREVIEW_PORT, '--strictPort', '--bypass-lock'])
+  serve('npx', ['vite', 'preview', '--config', 'bench/floor/vite.config.ts', '--port', floorPort, '--strictPort', '--bypass-lock'])
+  await Promise.all([waitFor(`${standIn}/__dev/health`), waitFor(appUrl), waitFor(floorUrl)])
+
+  const app = firstScreenBytes('dist', ['index.html', 'src/pages/index/index.vue'])
+  const floor = firstScreenBytes('bench/floor/dist', ['index.html', 'src/Home.vue'])
+  const kib = (n) => `${(n / 1024).toFixed(1)} KiB`
+  const rows = [['', 'app', 'floor', 'app / floor']]
+  rows.push(['first screen JS (gzip)', kib(app.js), kib(floor.js), (app.js / floor.js).toFixed(2)])
+  rows.push(['first screen CSS (gzip)', kib(app.css), kib(floor.css), (app.css / floor.css).toFixed(2)])
+  rows.push(['first screen JS + CSS', kib(app.js + app.css), kib(floor.js + floor.css), ((app.js + app.css) / (floor.js + floor.css)).toFixed(2)])
+
+  const lh = lighthouseBin()
+  if (lh) {
+    const a = lighthouseOf(lh, appUrl)
+    const f = lighthouseOf(lh, floorUrl)
+    rows.push(['Lighthouse mobile LCP', `${a.lcp.toFixed(0)} ms`, `${f.lcp.toFixed(0)} ms`, (a.lcp / f.lcp).toFixed(2)])
+    rows.push(['Lighthouse mobile CLS', a.cls.toFixed(3), f.cls.toFixed(3), ''])
+    rows.push(['Lighthouse mobile TBT', `${a.tbt.toFixed(0)} ms`, `${f.tbt.toFixed(0)} ms`, ''])
+  }
+  for (const rate of RATES) {
+    const a = await entriesOf(appUrl, rate, false)
+    const s = await entriesOf(appUrl, rate, true)
+    const f = await entriesOf(floorUrl, rate, false)
+    const tag = `${rate}× CPU, chromium entries`
+    rows.push([`LCP (${tag})`, `${a.lcp.toFixed(0)} ms`, `${f.lcp.toFixed(0)} ms`, (a.lcp / f.lcp).toFixed(2)])
+    rows.push([`CLS signed out / in (${tag})`, `${a.cls.toFixed(3)} / ${s.cls.toFixed(3)}`, f.cls.toFixed(3), ''])
+    rows.push([`TBT (${tag})`, `${a.tbt.toFixed(0)} ms`, `${f.tbt.toFixed(0)} ms`, ''])
+  }
+  for (const rate of RATES) {
+    const o = await orderList(rate)
+    const tag = `${rate}× CPU, ${ORDERS} orders, ${COUNTDOWNS} count-downs`
+    rows.push([`long tasks > 50 ms scrolling to the end (${tag})`, `${o.longTasks} (longest ${o.longestTask.toFixed(0)} ms)`, '', ''])
+    rows.push([`cards in the DOM at the end (${tag})`, String(o.cardsInDom), '', ''])
+    rows.push([`main thread busy, idle at the bottom (${tag})`, `${(o.idleBottom * 100).toFixed(2)} %`, '', ''])
+    rows.push([`main thread busy, tab hidden (${tag})`, `${(o.idleHidden * 100).toFixed(2)} %`, '', ''])
+    rows.push([`tap on the tab to its first page shown (${tag})`, `${o.tapToFirstPage.toFixed(0)} ms`, '', ''])
+    rows.push([`heap after loading the list (${tag})`, `${o.heapMB.toFixed(1)} MB`, '', ''])
+  }
+  const width = rows[0].map((_c, i) => Math.max(...rows.map((r) => r[i].length)))
+  console.log(`\nbench ${new Date().toISOString().slice(0, 10)}${lh ? '' : ' (no lighthouse on PATH: chromium entries only)'}`)
+  for (const r of rows) console.log(r.map((c, i) => c.padEnd(width[i])).join('  '))
+} finally {
+  await browser.close()
+  stopAll()
+}
