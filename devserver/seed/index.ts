@@ -14,6 +14,7 @@ import { seedWallet } from './wallet.ts'
 import { emptyWallet } from '../lib/wallet.ts'
 import { seedAgents, seedRegions } from './agent.ts'
 import { emptyApply, seedApply } from './apply.ts'
+import { emptyCommunityMember, seedCommunityMember } from './communityMember.ts'
 
 /** `now` dates the seeded orders' deadlines. */
 export function seed(now: number = Date.now()): State {
@@ -48,6 +49,7 @@ export function seed(now: number = Date.now()): State {
       refuseNext: { count: 0, op: '', code: 401, msg: '' },
     },
     community: seedCommunity(),
+    communityMember: emptyCommunityMember(),
     levels: [],
     commissions: [],
     messageCategories: [],
@@ -65,5 +67,6 @@ export function seed(now: number = Date.now()): State {
   seedHelp(state, now)
   seedWallet(state, now)
   seedApply(state, now)
+  seedCommunityMember(state)
   return state
 }
