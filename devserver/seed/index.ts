@@ -14,6 +14,8 @@ import { seedMallOrders } from './mallOrders.ts'
 import { seedWallet } from './wallet.ts'
 import { emptyWallet } from '../lib/wallet.ts'
 import { seedAgents, seedRegions } from './agent.ts'
+import { emptyApply, seedApply } from './apply.ts'
+import { emptyCommunityMember, seedCommunityMember } from './communityMember.ts'
 
 /** `now` dates the seeded orders' deadlines. */
 export function seed(now: number = Date.now()): State {
@@ -48,6 +50,7 @@ export function seed(now: number = Date.now()): State {
       refuseNext: { count: 0, op: '', code: 401, msg: '' },
     },
     community: seedCommunity(),
+    communityMember: emptyCommunityMember(),
     levels: [],
     commissions: [],
     messageCategories: [],
@@ -57,6 +60,7 @@ export function seed(now: number = Date.now()): State {
     // The hall's masters 1–4 are the roster's: they take its names and avatars.
     shopping: seedShopping(seedMasters(), now),
     afterSales: { requests: [], lastId: 0 },
+    apply: emptyApply(),
   }
   seedOrders(state, now)
   seedCoupons(state, now)
@@ -65,5 +69,7 @@ export function seed(now: number = Date.now()): State {
   seedHelp(state, now)
   seedWallet(state, now)
   seedMallOrders(state, now)
+  seedApply(state, now)
+  seedCommunityMember(state)
   return state
 }

@@ -18,6 +18,8 @@ export const LOGISTICS = '/copy/pages/my/bottomIcon/order/invoiceLook'
 export const ORDER_COMMENT = '/copy/pages/my/bottomIcon/order/orderComment'
 export const REFUND_APPLY = '/copy/pages/my/bottomIcon/order/refundApply'
 export const REFUND_DETAIL = '/copy/pages/my/bottomIcon/order/refundDetail'
+export const APPLY_SHOP_FORM = '/copy/pages/my/bottomIcon/applyShop/detail'
+export const APPLY_MASTER_FORM = '/copy/pages/my/bottomIcon/applyMaster/detail'
 
 /**
  * The shop screen and a category's screen: the page table lists neither, so
