@@ -539,6 +539,8 @@ export interface State {
   helpArticles: HelpArticleRecord[]
   /** The sub-package's community: password sign-in, message board, points. */
   community: CommunityState
+  /** The sub-package's member centre: WeChat receiving codes, feedback, help entries. */
+  communityMember: CommunityMemberState
   // The mall's addresses, followed shops and orders, and the hall of masters (seed/shopping.ts).
   shopping: ShoppingState
 }
@@ -620,4 +622,40 @@ export interface CommunityState {
   pointsPackages: PointsPackageRecord[]
   pointsOrders: PointsOrderRecord[]
   lastId: { medium: number; pointsOrder: number }
+}
+
+// ── The sub-package's member centre: its WeChat receiving code, feedback and help ──
+// (Its wallet is the member's balance and balance log; its team is `inviter_id`.)
+
+/** The payout account of the sub-package's wallet: a WeChat receiving code and its holder. */
+export interface ReceivingCodeRecord {
+  /** The holder's legal name as verified by WeChat. */
+  name: string
+  /** Upload id of the receiving QR code picture. */
+  receiving_code: number
+}
+
+/** A feedback as the member sent it; its text is kept as typed. */
+export interface FeedbackRecord {
+  id: number
+  member_id: number
+  content: string
+  /** Upload ids of its pictures, in order. */
+  images: number[]
+  created_at: string
+}
+
+/** A folding entry of the sub-package's help. */
+export interface HelpEntryRecord {
+  name: string
+  /** HTML. */
+  content: string
+}
+
+export interface CommunityMemberState {
+  /** Member id → the bound receiving code. */
+  receivingCodes: Map<number, ReceivingCodeRecord>
+  feedbacks: FeedbackRecord[]
+  help: HelpEntryRecord[]
+  lastId: { feedback: number }
 }

@@ -26,11 +26,12 @@ import { profileRoutes } from './profile.ts'
 import { addressRoutes } from './addresses.ts'
 import { checkoutRoutes } from './checkout.ts'
 import { hallRoutes } from './hall.ts'
+import { communityMemberRoutes } from './communityMember.ts'
 
 /** The areas' handler tables. A new area adds its table here. */
 const areas: RouteTable[] = [systemRoutes, loginRoutes, memberRoutes, orderRoutes, walletRoutes, payRoutes, catalogueRoutes, placeOrderRoutes, couponRoutes, offerRoutes, commentRoutes, refundRoutes, tradePassRoutes,
   teamRoutes, messageRoutes, helpRoutes, mallRoutes, profileRoutes, agentRoutes, regionRoutes, boardRoutes, pointsRoutes,
-  addressRoutes, checkoutRoutes, hallRoutes]
+  addressRoutes, checkoutRoutes, hallRoutes, communityMemberRoutes]
 
 function merge(tables: RouteTable[]): RouteTable {
   const all: RouteTable = {}

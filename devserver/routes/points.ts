@@ -1,6 +1,7 @@
 // The sub-package's points: the packages on sale, a package's order (paid through `pay` with a
 // payment sheet; the points come when the provider's notify arrives) and the points log.
 import type { Ledger, PayRecord, PointsPackage } from '../../src/types/index.ts'
+import { depositLedger } from '../lib/communityMember.ts'
 import { yuan } from '../lib/money.ts'
 import { paginate } from '../lib/paging.ts'
 import { onPaymentDone, onPayTarget } from '../lib/payments.ts'
@@ -55,12 +56,13 @@ export const pointsRoutes: RouteTable = {
     },
   },
 
-  // {type, page}: the points log of the member, newest first, with the points total.
+  // {type, page}: the points log of the member, newest first, with the points total; "deposit" is
+  // the balance log of the sub-package's wallet (lib/communityMember.ts).
   walletList: {
     auth: true,
     handle(req, { state, member }) {
       const type = oneOf(req.type, ['points', 'deposit'], '类型')
-      if (type !== 'points') refuse('暂不支持查询该明细')
+      if (type === 'deposit') return ok(depositLedger(state, member, req))
       const data: Ledger = { total: member.points, data: paginate(pointsLog(state, member), req) }
       return ok(data)
     },

@@ -13,6 +13,7 @@ import { seedShopping } from './shopping.ts'
 import { seedWallet } from './wallet.ts'
 import { emptyWallet } from '../lib/wallet.ts'
 import { seedAgents, seedRegions } from './agent.ts'
+import { emptyCommunityMember, seedCommunityMember } from './communityMember.ts'
 
 /** `now` dates the seeded orders' deadlines. */
 export function seed(now: number = Date.now()): State {
@@ -47,6 +48,7 @@ export function seed(now: number = Date.now()): State {
       refuseNext: { count: 0, op: '', code: 401, msg: '' },
     },
     community: seedCommunity(),
+    communityMember: emptyCommunityMember(),
     levels: [],
     commissions: [],
     messageCategories: [],
@@ -62,5 +64,6 @@ export function seed(now: number = Date.now()): State {
   seedMessages(state, now)
   seedHelp(state, now)
   seedWallet(state, now)
+  seedCommunityMember(state)
   return state
 }
