@@ -21,6 +21,8 @@ import goodsComment from '@/copy/pages/index/goodsComment.vue'
 import hall from '@/copy/pages/master/master.vue'
 import board from '@/copy/pages/msg/msg.vue'
 import address from '@/copy/pages/my/bottomIcon/address/address.vue'
+import copyTeam from '@/copy/pages/my/bottomIcon/myTeam/myTeam.vue'
+import copyWallet from '@/copy/pages/my/bottomIcon/wallet/wallet.vue'
 import collect from '@/copy/pages/my/bottomIcon/collect/collect.vue'
 import myUp from '@/copy/pages/my/bottomIcon/myUp/myUp.vue'
 import integral from '@/copy/pages/my/integral.vue'
@@ -74,6 +76,8 @@ const CASES: Case[] = [
   { title: 'the message board', screen: board, hooks: [['load', {}], ['show']], op: 'getMediumList', empty: NONE, text: '暂无发布' },
   { title: 'own posts', screen: myUp, hooks: [['load', {}]], op: 'getMemberMediumList', empty: { user: null, mediumList: NONE }, text: '暂无发布' },
   { title: 'the points log', screen: integral, hooks: [['load', {}]], op: 'walletList', empty: { total: 0, data: NONE }, text: '暂无记录' },
+  { title: "the sub-package's wallet bills", screen: copyWallet, hooks: [['load', {}]], op: 'walletList', empty: { total: 0, data: NONE }, text: '暂无数据' },
+  { title: "the sub-package's team", screen: copyTeam, hooks: [['load', {}]], op: 'getMyTeamList', empty: { total: 0, zhitui_total_money: 0, team_total_money: 0, data: NONE }, text: '暂无数据' },
   { title: 'system messages', screen: systemMsg, hooks: [['load', {}]], op: 'announce_list', empty: NONE, text: '暂无消息' },
 ]
 
