@@ -543,6 +543,8 @@ export interface State {
   communityMember: CommunityMemberState
   // The mall's addresses, followed shops and orders, and the hall of masters (seed/shopping.ts).
   shopping: ShoppingState
+  /** Shop and master applications and their deposits. */
+  apply: ApplyState
 }
 
 /** The next id of a kind of record. */
@@ -658,4 +660,88 @@ export interface CommunityMemberState {
   feedbacks: FeedbackRecord[]
   help: HelpEntryRecord[]
   lastId: { feedback: number }
+}
+
+// ── Shop and master applications and their deposits (routes/apply.ts, lib/apply.ts) ──
+
+/**
+ * Where an application stands: "unpaid" is sent and waits for its deposit (the member sees no
+ * application yet and may send it again), "pending" is under review, then "approved" or
+ * "rejected" with a reason (a rejected one may be sent again).
+ */
+export type ApplyStatus = 'unpaid' | 'pending' | 'approved' | 'rejected'
+
+/** What both applications keep besides their form. */
+export interface ApplyRecordBase {
+  member_id: number
+  status: ApplyStatus
+  reject_reason: string
+  /** The deposit the application paid or waits to pay; null when none was due. */
+  margin_id: number | null
+  created_at: string
+}
+
+/** A shop application; pictures are upload ids of the member's own. */
+export interface ShopApplyRecord extends ApplyRecordBase {
+  name: string
+  mobile: string
+  link_name: string
+  idcard_front: number
+  idcard_back: number
+  license: number
+  address: string
+  latitude: number
+  longitude: number
+}
+
+/** The enterprise part of a master application (identity 2). */
+export interface WorkerCompanyRecord {
+  name: string
+  /** Province, city and district as the city picker joins them. */
+  address: string
+  license_address: string
+  license_code: string
+  license: number
+  insurance_list: number
+}
+
+/** A master application; pictures are upload ids of the member's own. */
+export interface WorkerApplyRecord extends ApplyRecordBase {
+  /** `id` of a `worker_info_type` item. */
+  type: number | string
+  worker_name: string
+  worker_sex: 0 | 1
+  phone: string
+  address: string
+  latitude: number
+  longitude: number
+  id_card_front: number
+  id_card_back: number
+  certificate: number
+  /** Only for the enterprise identity. */
+  company: WorkerCompanyRecord | null
+}
+
+export type MarginType = 'store_margin' | 'margin'
+
+/** A deposit: due when an application is sent, paid by the provider's notify, asked back once. */
+export interface MarginRecord {
+  id: number
+  member_id: number
+  type: MarginType
+  /** Cents, as the configuration fixed it when the application was sent. */
+  cents: number
+  paid: boolean
+  paid_at: string
+  /** "asked" once the member asked for it back. */
+  cash: 'none' | 'asked'
+  cash_at: string
+  created_at: string
+}
+
+export interface ApplyState {
+  shops: ShopApplyRecord[]
+  workers: WorkerApplyRecord[]
+  margins: MarginRecord[]
+  lastMargin: number
 }

@@ -80,9 +80,10 @@ describe('who may upload', () => {
     ['no token', ''],
     ['a token that names nobody', 'f'.repeat(48)],
   ])('%s → code 401 "请先登录", nothing kept', async (_t, as) => {
+    const seeded = si.standIn.state().uploads.size
     await expect(upload(IMAGE, 'img', pngBytes(100), 'image/png', 'a.png', as)).resolves.toEqual({ status: 200, code: 401, msg: '请先登录' })
     expect(await readdir(si.dir)).toEqual([])
-    expect(si.standIn.state().uploads.size).toBe(0)
+    expect(si.standIn.state().uploads.size).toBe(seeded)
   })
 
   it.each([

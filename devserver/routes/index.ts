@@ -26,12 +26,13 @@ import { profileRoutes } from './profile.ts'
 import { addressRoutes } from './addresses.ts'
 import { checkoutRoutes } from './checkout.ts'
 import { hallRoutes } from './hall.ts'
+import { applyRoutes } from './apply.ts'
 import { communityMemberRoutes } from './communityMember.ts'
 
 /** The areas' handler tables. A new area adds its table here. */
 const areas: RouteTable[] = [systemRoutes, loginRoutes, memberRoutes, orderRoutes, walletRoutes, payRoutes, catalogueRoutes, placeOrderRoutes, couponRoutes, offerRoutes, commentRoutes, refundRoutes, tradePassRoutes,
   teamRoutes, messageRoutes, helpRoutes, mallRoutes, profileRoutes, agentRoutes, regionRoutes, boardRoutes, pointsRoutes,
-  addressRoutes, checkoutRoutes, hallRoutes, communityMemberRoutes]
+  addressRoutes, checkoutRoutes, hallRoutes, communityMemberRoutes, applyRoutes]
 
 function merge(tables: RouteTable[]): RouteTable {
   const all: RouteTable = {}

@@ -13,6 +13,7 @@ import { seedShopping } from './shopping.ts'
 import { seedWallet } from './wallet.ts'
 import { emptyWallet } from '../lib/wallet.ts'
 import { seedAgents, seedRegions } from './agent.ts'
+import { emptyApply, seedApply } from './apply.ts'
 import { emptyCommunityMember, seedCommunityMember } from './communityMember.ts'
 
 /** `now` dates the seeded orders' deadlines. */
@@ -57,6 +58,7 @@ export function seed(now: number = Date.now()): State {
     helpArticles: [],
     // The hall's masters 1–4 are the roster's: they take its names and avatars.
     shopping: seedShopping(seedMasters(), now),
+    apply: emptyApply(),
   }
   seedOrders(state, now)
   seedCoupons(state, now)
@@ -64,6 +66,7 @@ export function seed(now: number = Date.now()): State {
   seedMessages(state, now)
   seedHelp(state, now)
   seedWallet(state, now)
+  seedApply(state, now)
   seedCommunityMember(state)
   return state
 }

@@ -12,6 +12,7 @@ import { markPaid } from '../lib/payments.ts'
 import { setLoginPassword } from '../lib/loginPassword.ts'
 import { advanceOrder, answerRefund, quoteOrder, toServiceOrder } from '../lib/orders.ts'
 import { applicationView, setApplicationStatus } from '../lib/agent.ts'
+import { setApplyStatus, shopOf, shopView, workerOf, workerView } from '../lib/apply.ts'
 import { nextMessageId } from '../lib/messages.ts'
 import { integer, mobile, oneOf, text } from '../lib/validate.ts'
 import { memberForMobile, memberInfo } from '../routes/member.ts'
@@ -343,6 +344,23 @@ const devRoutes: Record<string, DevRoute> = {
       const status = oneOf(body.status, ['none', 'pending', 'reject'] as const, 'status')
       const reason = text(body.reason, 'reason', { optional: true, max: 100 })
       return ok(applicationView(state, setApplicationStatus(state, member, status, reason, host.now())))
+    },
+  },
+
+  // {mobile, kind: "shop" | "worker", status: "none" | "pending" | "approved" | "rejected", reason?}
+  // → the member's shop or master application as `getShopInfo` or `getDirverInfo` answers it. A
+  // member without one first gets a complete application (drawn pictures among the member's
+  // uploads) with its deposit paid; one that waits for its deposit has it paid.
+  'apply-status': {
+    handle(body, host) {
+      const state = host.state()
+      const to = mobile(body.mobile)
+      const member = found(state.members.find((m) => m.mobile === to), '没有该手机号的会员')
+      const kind = oneOf(body.kind, ['shop', 'worker'] as const, 'kind')
+      const status = oneOf(body.status, ['none', 'pending', 'approved', 'rejected'] as const, 'status')
+      const reason = text(body.reason, 'reason', { optional: true, max: 100 })
+      setApplyStatus(state, member, kind, status, reason, host.now())
+      return ok(kind === 'shop' ? shopView(state, shopOf(state, member.id)) : workerView(state, workerOf(state, member.id)))
     },
   },
 }

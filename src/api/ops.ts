@@ -15,6 +15,7 @@ import type {
   AnnounceDetailReq,
   Announcement,
   AnnouncementDetailData,
+  ApplyReply,
   BankAccount,
   BindInfoReq,
   BoardPost,
@@ -309,7 +310,7 @@ export interface ApiOps {
   bind_friends: { req: RegcodeReq; data: unknown }
   helpCenter: { req: EmptyRecord; data: HelpCenter }
   getShopInfo: { req: EmptyRecord; data: ShopApplicationInfo }
-  storeAdd: { req: ShopApplication; data: PayRecord }
+  storeAdd: { req: ShopApplication; data: ApplyReply }
   getDirverInfo: { req: EmptyRecord; data: WorkerApplicationInfo }
   createDriverInfo: { req: WorkerApplication; data: WorkerApplyReply }
   marginList: { req: EmptyRecord; data: MarginEntry[] }

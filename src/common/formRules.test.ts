@@ -65,6 +65,8 @@ describe('the mobile rules', () => {
     ['addOrder', 'contact_mobile', '请输入下单人手机号'],
     ['addOrder', 'addressee_telphone', '请输入客户手机号'],
     ['agent', 'mobile', '请输入手机号'],
+    ['shopApply', 'mobile', '请输入手机号'],
+    ['workerApply', 'phone', '请输入手机号'],
     ['mobile', 'mobile', '请输入手机号'],
     ['register', 'mobile', '请输入手机号'],
   ] as const)('%s.%s: empty shows its own first message, ten digits the mobile message', (group, field, first) => {
@@ -122,6 +124,27 @@ describe('every field of the table', () => {
     ['agent', 'region', '请选择代理区域', false],
     ['agent', 'id_frontend', '请上传身份证正面图片', false],
     ['agent', 'id_backend', '请上传身份证反面图片', false],
+    ['shopApply', 'name', '请填写店铺名称', false],
+    ['shopApply', 'address', '请选择店铺的所在地', false],
+    ['shopApply', 'link_name', '请输入店主的真实名字', false],
+    ['shopApply', 'mobile', '请输入手机号', true],
+    ['shopApply', 'idcard_front', '请上传身份证正面照片', false],
+    ['shopApply', 'idcard_back', '请上传身份证背面照片', false],
+    // The licence's empty face reads "请上传相关执业证照片"; its rule asks for the licence.
+    ['shopApply', 'license', '请上传营业执照照片', false],
+    ['workerApply', 'company_name', '请输入企业全称', false],
+    ['workerApply', 'company_address', '请选择企业所在地', false],
+    ['workerApply', 'company_license_address', '请输入营业执照上企业注册地', false],
+    ['workerApply', 'company_license_code', '请输入企业社会信用代码', false],
+    ['workerApply', 'license', '请上传企业营业执照照片', false],
+    ['workerApply', 'insurance_list', '请上传人员保险单照片', false],
+    ['workerApply', 'worker_name', '请输入师傅的真实名字', false],
+    ['workerApply', 'worker_sex', '请选择师傅的性别', true],
+    ['workerApply', 'phone', '请输入手机号', true],
+    ['workerApply', 'address', '请选择师傅的详细地址', false],
+    ['workerApply', 'id_card_front', '请上传身份证正面照片', false],
+    ['workerApply', 'id_card_back', '请上传身份证背面照片', false],
+    ['workerApply', 'certificate', '请上传相关执业证照片', false],
     ['mobile', 'mobile', '请输入手机号', true],
     ['register', 'mobile', '请输入手机号', true],
     ['register', 'code', '请输入验证码', false],
@@ -147,8 +170,9 @@ describe('every field of the table', () => {
     expect(checkRules(formRules.goods.images, '31,32')).toBeNull()
   })
 
-  it('counts 0 as a chosen id, as the kit does', async () => {
+  it('counts 0 as a chosen id, as the kit does (a master\'s sex 0 is "女")', async () => {
     expect(checkRules(formRules.goods.goods_id, 0)).toBeNull()
+    expect(checkRules(formRules.workerApply.worker_sex, 0)).toBeNull()
     expect(await formWith('goods_id', formRules.goods.goods_id, 0).check()).toBeNull()
   })
 

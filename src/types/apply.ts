@@ -85,11 +85,17 @@ export interface WorkerApplication {
 /** The `data` of `getDirverInfo`: the saved application (fields may be missing) with its status. */
 export interface WorkerApplicationInfo extends Partial<WorkerApplication>, ApplicationState {}
 
-/** The `data` of `createDriverInfo`: the deposit's pay record. */
-export interface WorkerApplyReply extends PayRecord {
-  /** Truthy when no deposit has to be paid. */
+/**
+ * The `data` of `storeAdd` and `createDriverInfo`: the deposit's pay record, handed whole to
+ * `systemPay`, with `is_need_worker` for the payment-success screen.
+ */
+export interface ApplyReply extends PayRecord {
+  /** Truthy when no deposit has to be paid (paid before, or none is due). */
   is_pay?: Flag
 }
+
+/** The `data` of `createDriverInfo`. */
+export type WorkerApplyReply = ApplyReply
 
 /** One paid deposit (`marginList`). */
 export interface MarginEntry {

@@ -11,6 +11,8 @@ export const ADDRESS_BOOK = '/copy/pages/my/bottomIcon/address/address'
 export const ADDRESS_FORM = '/copy/pages/my/bottomIcon/address/add'
 export const MASTER_HALL = '/copy/pages/master/master'
 export const MASTER_DETAIL = '/copy/pages/master/masterDetail'
+export const APPLY_SHOP_FORM = '/copy/pages/my/bottomIcon/applyShop/detail'
+export const APPLY_MASTER_FORM = '/copy/pages/my/bottomIcon/applyMaster/detail'
 
 /**
  * The shop screen and a category's screen: the page table lists neither, so
