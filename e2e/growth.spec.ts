@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, resetServer, signIn, topScreen } from './helpers'
+import { expectTop, resetServer, rowsSeen, scrollUntil, signIn, topScreen } from './helpers'
 
 const MEMBER = '13800000000'
 
@@ -64,14 +64,22 @@ test('the friends list pages to its end, and a friend\'s detail shows signed ear
   await expect(screen.locator('.team__num')).toHaveText('23')
   await expect(screen.locator('.team__money')).toHaveText('￥288.50')
   const rows = screen.locator('.team-member')
-  await expect(rows).toHaveCount(10)
+  await expect(rows.first()).toBeVisible()
+  await expect(screen.locator('.load-more')).toHaveText('加载更多')
+  // Each reach of the bottom brings the next page, until the last (only the rows near the
+  // viewport are in the page, so they are read as the list scrolls by).
+  const lastOfPage1 = await rows.last().innerText()
+  await scrollToEnd(page)
+  await expect(rows.last()).not.toHaveText(lastOfPage1)
   await expect(screen.locator('.load-more')).toHaveText('加载更多')
   await scrollToEnd(page)
-  await expect(rows).toHaveCount(20)
-  await scrollToEnd(page)
-  await expect(rows).toHaveCount(23)
   await expect(screen.locator('.load-more')).toHaveText('没有更多了')
+  const friends = (await rowsSeen(page, '.team-member .team-member__name')).map((t) => t.trim())
+  expect(friends).toHaveLength(23)
+  expect(new Set(friends).size).toBe(23)
+  expect(friends.at(-1)).toBe('王强')
 
+  await scrollUntil(page, rows.filter({ hasText: '王强' }))
   await rows.filter({ hasText: '王强' }).click()
   await expectTop(page, 'pages/my/bottomIcon/myTeam/detail')
   const detail = topScreen(page)
@@ -80,6 +88,6 @@ test('the friends list pages to its end, and a friend\'s detail shows signed ear
   await expect(detail.locator('.wallet-log-item__num').nth(1)).toHaveText('-5.00')
   await expect(detail.locator('.wallet-log-item__num').nth(2)).toHaveText('0.00')
   await scrollToEnd(page)
-  await expect(detail.locator('.wallet-log-item')).toHaveCount(13)
   await expect(detail.locator('.load-more')).toHaveText('没有更多了')
+  expect(await rowsSeen(page, '.wallet-log-item')).toHaveLength(13)
 })

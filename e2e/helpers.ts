@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 /** The stand-in server the app under test talks to (STAND_IN_URL when the app was built for another). */
 export const STAND_IN = process.env.STAND_IN_URL ?? `http://127.0.0.1:${process.env.STAND_IN_PORT ?? '8787'}`
@@ -58,4 +58,54 @@ export async function signIn(page: Page, mobile: string): Promise<string> {
     { token: data.token.access_token, member: data.member },
   )
   return data.token.access_token
+}
+
+/**
+ * The texts of the rows `selector` that a finger scrolling the top screen from its top to its
+ * bottom sees, in the list's order: a long list keeps only the rows near the viewport in the
+ * page, so its rows are read as they pass (each by its place in the list, so that a row shown
+ * twice counts twice). Reaching the bottom asks for a further page, as a finger does: read a
+ * list this way once it shows "没有更多了".
+ */
+export async function rowsSeen(page: Page, selector: string): Promise<string[]> {
+  const scroller = topScreen(page).locator('.qgf-scroll')
+  await scroller.evaluate((el) => el.scrollTo(0, 0))
+  const seen = new Map<string, string>()
+  for (let i = 0; i < 500; i++) {
+    await page.waitForTimeout(60)
+    const rows = await scroller.evaluate(
+      (el, sel) =>
+        [...el.querySelectorAll<HTMLElement>(sel)].map((row) => {
+          // A row of the virtual list may hold several (a grid's row of two): each by its place in it.
+          const holder = row.closest('[data-index]')
+          if (!holder) return [row.innerText, row.innerText]
+          const place = [...holder.querySelectorAll(sel)].indexOf(row)
+          return [`${holder.getAttribute('data-index')}.${String(place).padStart(3, '0')}`, row.innerText]
+        }),
+      selector,
+    )
+    for (const [at, text] of rows) seen.set(at!, text!)
+    const moved = await scroller.evaluate((el) => {
+      const before = el.scrollTop
+      el.scrollBy(0, Math.round(el.clientHeight * 0.6))
+      return el.scrollTop !== before
+    })
+    if (!moved) break
+  }
+  return [...seen.entries()].sort(([a], [b]) => Number(a) - Number(b) || a.localeCompare(b)).map(([, text]) => text)
+}
+
+/** Scrolls the top screen down, a screenful at a time, until `target` is in the page (rows far down a long list are rendered only near the viewport). */
+export async function scrollUntil(page: Page, target: Locator): Promise<void> {
+  const scroller = topScreen(page).locator('.qgf-scroll')
+  for (let i = 0; i < 200 && (await target.count()) === 0; i++) {
+    const moved = await scroller.evaluate((el) => {
+      const before = el.scrollTop
+      el.scrollBy(0, Math.round(el.clientHeight * 0.6))
+      return el.scrollTop !== before
+    })
+    await page.waitForTimeout(60)
+    if (!moved && (await target.count()) === 0) break
+  }
+  await target.first().scrollIntoViewIfNeeded()
 }

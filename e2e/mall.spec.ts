@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { apiPaths } from '../src/api/table'
-import { dev, expectTop, pullDown, resetServer, signIn, topScreen } from './helpers'
+import { dev, expectTop, pullDown, resetServer, rowsSeen, signIn, topScreen } from './helpers'
 
 const MEMBER = '13800000000'
 
@@ -143,4 +143,37 @@ test('a search word with "&" stays one word through a pull-down', async ({ page 
   await expect(topScreen(page).locator('.sort-bar')).toBeVisible()
   const last = await dev<{ keyword: string; type: string }>(page, 'last', { op: 'getGoodsList' })
   expect([last.keyword, last.type]).toEqual(['a&type=shop', 'goods'])
+})
+
+test('the home grid pages to its end in rows of two, keeping only the rows near the viewport in the page', async ({ page }) => {
+  await page.goto('/copy/pages/index/index')
+  await expectTop(page, 'copy/pages/index/index')
+  const screen = topScreen(page)
+  await expect(screen.locator('.goods-card').first()).toBeVisible()
+  const scroller = screen.locator('.qgf-scroll')
+  for (let i = 0; i < 200; i++) {
+    const end = await scroller.evaluate((el) => {
+      el.scrollBy(0, 900)
+      return el.querySelector('.load-more')?.textContent === '没有更多了' && el.scrollTop + el.clientHeight >= el.scrollHeight - 2
+    })
+    if (end) break
+    await page.waitForTimeout(60)
+  }
+  await expect(screen.locator('.load-more')).toHaveText('没有更多了')
+  expect(await screen.locator('.goods-card').count()).toBeLessThan(20)
+  await expect(screen.locator('.goods-card').last()).toBeInViewport()
+
+  // Two cards side by side in every row, of one width, in the same two columns, a 10 px gap between.
+  const boxes = await screen.locator('.goods-card').evaluateAll((cards) => cards.map((c) => c.getBoundingClientRect()).map((r) => ({ x: r.x, y: Math.round(r.y), w: r.width })))
+  const rows = new Map<number, number[]>()
+  for (const b of boxes) rows.set(b.y, [...(rows.get(b.y) ?? []), b.x])
+  const columns = [...new Set([...rows.values()].map((xs) => xs.join()))]
+  expect(columns).toHaveLength(1)
+  const [left, right] = columns[0]!.split(',').map(Number)
+  const width = boxes[0]!.w
+  expect(boxes.every((b) => Math.abs(b.w - width) < 0.5)).toBe(true)
+  expect(right! - left! - width).toBeCloseTo(10, 0)
+
+  const names = await rowsSeen(page, '.goods-card .goods-card__name')
+  expect([names.length, new Set(names).size]).toEqual([32, 32])
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { dev, expectTop, pullDown, resetServer, signIn, topScreen } from './helpers'
+import { dev, expectTop, pullDown, resetServer, scrollUntil, signIn, topScreen } from './helpers'
 
 const MEMBER = '13800000000'
 
@@ -109,8 +109,12 @@ test('a help article opens from the list', async ({ page }) => {
   await topScreen(page).getByText('帮助中心', { exact: true }).click()
   await expectTop(page, 'pages/my/bottomIcon/help/help')
   const list = topScreen(page)
-  await expect(list.locator('.msg-card')).toHaveCount(10)
-  await list.locator('.msg-card', { hasText: '支持哪些支付方式' }).click()
+  // Page 1 is in (the list keeps only the cards near the viewport in the page, so they are not counted).
+  await expect(list.locator('.msg-card').first()).toBeVisible()
+  await expect(list.locator('.load-more')).toHaveText('加载更多')
+  const article = list.locator('.msg-card', { hasText: '支持哪些支付方式' })
+  await scrollUntil(page, article)
+  await article.click()
   await expectTop(page, 'pages/my/bottomIcon/help/helpDetail')
   const detail = topScreen(page)
   await expect(detail.locator('.help-detail__title')).toHaveText('支持哪些支付方式')

@@ -24,6 +24,12 @@ describe('the mall\'s list components', () => {
     expect(router.navigateTo).toHaveBeenCalledWith({ url: '/copy/pages/index/goodsDetail?id=7' })
   })
 
+  it('goodsList lays the cards out in rows of two, in the order given', () => {
+    const goods = [1, 2, 3].map((id) => ({ id, name: `门${id}`, thumb: '', price: '1.00', sales: 0 }))
+    const w = mount(goodsList, { props: { list: goods } })
+    expect(w.findAll('.goods-list__grid').map((r) => r.findAll('.goods-card__name').map((n) => n.text()))).toEqual([['门1', '门2'], ['门3']])
+  })
+
   it('goodsList given a number draws that many blank cards and opens nothing', () => {
     const w = mount(goodsList, { props: { list: 10 } })
     expect([w.findAll('.goods-list__blank').length, w.findAll('.goods-card').length, w.find('.goods-list__title').exists()]).toEqual([10, 0, false])

@@ -35,8 +35,8 @@ describe('the finished-work pictures', () => {
       { images: ['b1'], image_num: 1 },
     ])
     expect(server.of('master_history')[0]!.req).toEqual({ master_id: '4', page: 1 })
-    expect(w().findAll('.works__count').map((c) => c.text())).toEqual(['共3张', '共1张'])
-    await w().findAll('.works__item')[0]!.trigger('click')
+    expect(w().findAll('.work-tile__count').map((c) => c.text())).toEqual(['共3张', '共1张'])
+    await w().findAll('.work-tile')[0]!.trigger('click')
     expect(previews).toEqual([[0, ['a1', 'a2', 'a3']]])
     expect(w().find('.load-more').text()).toBe('没有更多了')
   })

@@ -46,7 +46,11 @@ describe('the mall home', () => {
     server.of('indexSwiperList')[0]!.answer({ code: 0, msg: '失败' })
     await settle()
     expect(banners()).toHaveLength(2)
-    expect(w().find('.van-empty').exists()).toBe(true)
+    // The goods are still on their way: the loading line, not "暂无商品".
+    expect([w().find('.van-empty').exists(), w().find('.load-more').text()]).toEqual([false, '正在加载...'])
+    server.of('getGoodsList')[0]!.answer({ code: 1, data: { data: [], last_page: 1 } })
+    await settle()
+    expect(w().find('.van-empty').text()).toContain('暂无商品')
   })
 
   it('shows banners, categories and the recommended goods; a category asks for a screen the router refuses', async () => {

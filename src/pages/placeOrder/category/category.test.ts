@@ -24,7 +24,7 @@ beforeEach(() => {
 })
 afterEach(() => screen.wrapper.unmount())
 
-const titles = () => screen.wrapper.findAll('.category__title').map((t) => t.text())
+const titles = () => screen.wrapper.findAll('.category-tile__title').map((t) => t.text())
 const moreLine = () => screen.wrapper.find('.load-more').text()
 const pending = () => server.of('get_category').at(-1)!
 
@@ -100,7 +100,7 @@ describe('a pick', () => {
     screen.fire('load', query)
     server.of('get_category')[0]!.answer(page(1, 1))
     await vi.advanceTimersByTimeAsync(0)
-    for (let i = 0; i < taps; i++) await screen.wrapper.find('.category__item').trigger('click')
+    for (let i = 0; i < taps; i++) await screen.wrapper.find('.category-tile').trigger('click')
   }
 
   it.each([
@@ -128,7 +128,7 @@ describe('a pick', () => {
     await pickFirst({})
     await vi.advanceTimersByTimeAsync(10)
     screen.fire('show')
-    await screen.wrapper.find('.category__item').trigger('click')
+    await screen.wrapper.find('.category-tile').trigger('click')
     await vi.advanceTimersByTimeAsync(10)
     expect(navigateTo).toHaveBeenCalledTimes(2)
   })
