@@ -1,42 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { apiPaths, type ApiName } from '../src/api/table.ts'
+import { describe, expect, it } from 'vitest'
 import type { AgentApplication, MemberInfo, MemberMaterial, RegionNode, RegionTree } from '../src/types/index.ts'
-import { mp4Bytes, pngBytes, startStandIn, type Running } from './testkit.ts'
+import { type Reply, useStandIn } from './testkit.ts'
 
-let si: Running
-beforeAll(async () => {
-  si = await startStandIn()
-})
-afterAll(() => si.stop())
-beforeEach(() => si.standIn.reset())
-
-interface R<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
+const si = useStandIn()
+const { tokenOf, call, upload } = si
 
 const MEMBER = '13800000000'
 const OTHER = '13700000002'
-
-async function tokenOf(mobile: string): Promise<string> {
-  const r = await si.post<{ data: { token: { access_token: string } } }>('/__dev/token', { mobile })
-  return r.data.token.access_token
-}
-
-function call<T = unknown>(op: ApiName, body: object, token?: string): Promise<R<T>> {
-  return si.post<R<T>>(apiPaths[op], body, token)
-}
-
-/** Uploads a file as the member of `token`; answers its upload id. */
-async function upload(token: string, kind: 'image' | 'video' = 'image'): Promise<number> {
-  const form = new FormData()
-  if (kind === 'image') form.append('img', new Blob([pngBytes(300)], { type: 'image/png' }), 'a.png')
-  else form.append('file', new Blob([mp4Bytes(300)], { type: 'video/mp4' }), 'a.mp4')
-  const res = await fetch(`${si.base}/system/basic/${kind === 'image' ? 'uploadImage' : 'uploadFile'}`, { method: 'POST', body: form, headers: { Authorization: token } })
-  return ((await res.json()) as { id: number }).id
-}
 
 async function me(token: string): Promise<MemberInfo> {
   return (await call<MemberMaterial>('material', {}, token)).data.member
@@ -228,7 +199,7 @@ describe('agent applications', () => {
 
   it('a rejected application comes with its pictures and can be sent again with them', async () => {
     const token = await tokenOf(OTHER)
-    const seeded = await si.post<R<AgentApplication>>('/__dev/agent-apply', { mobile: OTHER, status: 'reject', reason: '照片模糊' })
+    const seeded = await si.post<Reply<AgentApplication>>('/__dev/agent-apply', { mobile: OTHER, status: 'reject', reason: '照片模糊' })
     expect(seeded.data).toMatchObject({ status: 'reject', status_text: '审核未通过', color: 'error', reject_reason: '照片模糊' })
     const saved = (await call<AgentApplication>('agent_applyPage', {}, token)).data
     expect(saved.license_path).toHaveLength(3)

@@ -1,35 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { ApplyReply, LoginReply, MarginEntry, PayResult, ShopApplicationInfo, WorkerApplicationInfo } from '../src/types/index.ts'
-import { apiPaths, type ApiName } from '../src/api/table.ts'
-import { mp4Bytes, pngBytes, startStandIn, type Running } from './testkit.ts'
+import { describe, expect, it } from 'vitest'
+import type { ApplyReply, MarginEntry, PayResult, ShopApplicationInfo, WorkerApplicationInfo } from '../src/types/index.ts'
+import { type Reply, useStandIn } from './testkit.ts'
 
-let si: Running
-beforeAll(async () => {
-  si = await startStandIn()
-})
-afterAll(() => si.stop())
-beforeEach(() => si.standIn.reset())
-
-type R<T = unknown> = { status: number; code: number; msg: string; data: T }
-
-const call = <T = unknown>(op: ApiName, body: object, token?: string) => si.post<R<T>>(apiPaths[op], body, token)
+const si = useStandIn()
+const { tokenOf, call } = si
 
 /** Has no application; 李娜 (13900000001) is a seeded approved shop and master. */
 const MEMBER = '13800000000'
 const LINA = '13900000001'
 
-async function tokenOf(mobile: string): Promise<string> {
-  return (await si.post<R<LoginReply>>('/__dev/token', { mobile })).data.token.access_token
-}
-
-async function upload(token: string, kind: 'image' | 'video' = 'image'): Promise<string> {
-  const form = new FormData()
-  if (kind === 'image') form.append('img', new Blob([pngBytes(300)], { type: 'image/png' }), 'a.png')
-  else form.append('file', new Blob([mp4Bytes(300)], { type: 'video/mp4' }), 'a.mp4')
-  const res = await fetch(`${si.base}/system/basic/${kind === 'image' ? 'uploadImage' : 'uploadFile'}`, { method: 'POST', body: form, headers: { Authorization: token } })
-  return String(((await res.json()) as { id: number }).id)
-}
+/** The forms send upload ids as text. */
+const upload = async (token: string, kind?: 'image' | 'video'): Promise<string> => String(await si.upload(token, kind))
 
 const PLACE = { address: '浙江省杭州市西湖区文三路90号', latitude: 30.27715, longitude: 120.12869 }
 
@@ -92,9 +74,9 @@ describe('the shop application', () => {
     expect(second.data.target).toBe(first.data.target)
     const sheets = [await call<PayResult>('pay', { ...second.data, pay_type: 'miniapp' }, token), await call<PayResult>('pay', { ...second.data, pay_type: 'miniapp' }, token)]
     const trades = sheets.map((s) => (s.data.payParams as Record<string, string>).out_trade_no)
-    const before = (await si.post<R<{ balance: number }>>('/__dev/member', { mobile: MEMBER })).data.balance
+    const before = (await si.post<Reply<{ balance: number }>>('/__dev/member', { mobile: MEMBER })).data.balance
     for (const t of trades) await si.post('/__dev/pay-done', { out_trade_no: t })
-    expect((await si.post<R<{ balance: number }>>('/__dev/member', { mobile: MEMBER })).data.balance).toBe(before + 100000)
+    expect((await si.post<Reply<{ balance: number }>>('/__dev/member', { mobile: MEMBER })).data.balance).toBe(before + 100000)
     expect((await call<ShopApplicationInfo>('getShopInfo', {}, token)).data).toMatchObject({ status: 0, name: '巧匠门窗二店' })
     expect((await call<MarginEntry[]>('marginList', {}, token)).data).toHaveLength(1)
   })
@@ -102,7 +84,7 @@ describe('the shop application', () => {
   it('rejected through the test endpoint, it shows the reason and is sent again without a new deposit', async () => {
     const token = await tokenOf(MEMBER)
     await payDeposit((await call<ApplyReply>('storeAdd', await shopForm(token), token)).data, token)
-    const rejected = await si.post<R<ShopApplicationInfo>>('/__dev/apply-status', { mobile: MEMBER, kind: 'shop', status: 'rejected', reason: '营业执照照片不清晰' })
+    const rejected = await si.post<Reply<ShopApplicationInfo>>('/__dev/apply-status', { mobile: MEMBER, kind: 'shop', status: 'rejected', reason: '营业执照照片不清晰' })
     expect(rejected.data).toMatchObject({ status: 2, status_text: '入驻申请未通过审核', reject_reason: '营业执照照片不清晰', is_pay: 1 })
     const again = await call<ApplyReply>('storeAdd', await shopForm(token), token)
     expect(again).toMatchObject({ code: 1, msg: '提交成功，请等待平台审核', data: { is_pay: 1, is_need_worker: 0 } })
@@ -231,7 +213,7 @@ describe('the test endpoint', () => {
     ['approved', 1],
     ['rejected', 2],
   ] as const)('gives a member without an application a complete one, %s', async (status, code) => {
-    const app = await si.post<R<WorkerApplicationInfo>>('/__dev/apply-status', { mobile: MEMBER, kind: 'worker', status })
+    const app = await si.post<Reply<WorkerApplicationInfo>>('/__dev/apply-status', { mobile: MEMBER, kind: 'worker', status })
     expect(app.data).toMatchObject({ status: code, is_pay: 1, type: 1, phone: MEMBER })
     expect(app.data.id_card_front_text).toMatch(/\/assets\/image\/agent\//)
     const token = await tokenOf(MEMBER)

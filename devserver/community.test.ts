@@ -1,25 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { BoardPost, Ledger, LoginReply, MemberMediumList, PagedList, PayRecord, PayResult, PointsPackage, RegionOption } from '../src/types/index.ts'
-import { apiPaths } from '../src/api/table.ts'
 import { SEEDED_LOGIN_PASSWORD } from './seed/community.ts'
-import { startStandIn, type Running } from './testkit.ts'
+import { type Reply, useStandIn } from './testkit.ts'
 
-let si: Running
-beforeAll(async () => {
-  si = await startStandIn()
-})
-afterAll(() => si.stop())
-beforeEach(() => si.standIn.reset())
+const si = useStandIn()
+const { tokenOf } = si
 
-type Reply<T = unknown> = { status: number; code: number; msg: string; data: T }
-
-const op = <T = unknown>(name: keyof typeof apiPaths, body: unknown = {}, token?: string) => si.post<Reply<T>>(apiPaths[name], body, token)
-
-async function tokenOf(mobile: string): Promise<string> {
-  const r = await si.post<Reply<LoginReply>>('/__dev/token', { mobile })
-  return r.data.token.access_token
-}
+const op = si.call
 
 const member = (mobile: string) => si.post<Reply<{ id: number; points: number }>>('/__dev/member', { mobile }).then((r) => r.data)
 

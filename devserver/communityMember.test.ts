@@ -1,43 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { apiPaths, type ApiName } from '../src/api/table.ts'
+import { describe, expect, it } from 'vitest'
 import type { HelpCenter, Ledger, MyTeam, ReferrerPreview, WechatBindAccount } from '../src/types/index.ts'
-import { pngBytes, startStandIn, type Running } from './testkit.ts'
+import { useStandIn } from './testkit.ts'
 
-let si: Running
-beforeAll(async () => {
-  si = await startStandIn()
-})
-afterAll(() => si.stop())
-beforeEach(() => si.standIn.reset())
-
-interface R<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
+const si = useStandIn()
+const { tokenOf, call, upload } = si
 
 const ZHANG = '13800000000'
 const LI = '13900000001'
 const WANG = '13700000002'
 
-async function tokenOf(mobile: string): Promise<string> {
-  const r = await si.post<{ data: { token: { access_token: string } } }>('/__dev/token', { mobile })
-  return r.data.token.access_token
-}
-
-function call<T = unknown>(op: ApiName, body: object, token?: string): Promise<R<T>> {
-  return si.post<R<T>>(apiPaths[op], body, token)
-}
-
 const memberOf = (mobile: string) => si.standIn.state().members.find((m) => m.mobile === mobile)!
-
-async function upload(token: string): Promise<number> {
-  const form = new FormData()
-  form.append('img', new Blob([pngBytes(300)], { type: 'image/png' }), 'a.png')
-  const res = await fetch(`${si.base}/system/basic/uploadImage`, { method: 'POST', body: form, headers: { Authorization: token } })
-  return ((await res.json()) as { id: number }).id
-}
 
 async function bindCode(token: string): Promise<number> {
   const id = await upload(token)

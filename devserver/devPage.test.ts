@@ -1,16 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { ServiceOrder } from '../src/types/index.ts'
-import { startStandIn, type Running } from './testkit.ts'
+import { type Reply, useStandIn } from './testkit.ts'
 
-let si: Running
-beforeAll(async () => {
-  si = await startStandIn()
-})
-afterAll(() => si.stop())
-beforeEach(() => si.standIn.reset())
-
-type Reply<T = unknown> = { status: number; code: number; msg: string; data: T }
+const si = useStandIn()
 
 const page = (headers: Record<string, string> = {}) => fetch(`${si.base}/__dev/`, { headers })
 

@@ -1,23 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { LoginReply } from '../src/types/index.ts'
-import { startStandIn, type Running } from './testkit.ts'
+import { type Reply, useStandIn } from './testkit.ts'
 import { ONE_TAP_TTL } from './web/carrier.ts'
 import { TOKEN_TTL } from './lib/auth.ts'
 import { SMS_CODE_TTL, SMS_DAILY_LIMIT, SMS_RESEND_MS } from './routes/system.ts'
 
-let si: Running
+/** The stand-in's clock, moved by the tests; back to now before each test. */
 let clock = Date.now()
-beforeAll(async () => {
-  si = await startStandIn({ now: () => clock })
-})
-afterAll(() => si.stop())
-beforeEach(async () => {
-  clock = Date.now()
-  await si.standIn.reset()
-})
-
-type Reply<T = unknown> = { status: number; code: number; msg: string; data: T }
+const si = useStandIn({ now: () => clock, beforeReset: () => (clock = Date.now()) })
 
 async function sendCode(mobile: string): Promise<string> {
   await expect(si.post('/system/sms/send_sms', { mobile, type: 'login' })).resolves.toMatchObject({ code: 1 })

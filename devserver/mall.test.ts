@@ -1,33 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { apiPaths, type ApiName } from '../src/api/table.ts'
+import { describe, expect, it } from 'vitest'
 import type { CartData, CommentSummary, GoodsDetail, MallGoodsRow, MallShopRow, PagedList } from '../src/types/index.ts'
-import { startStandIn, type Running } from './testkit.ts'
+import { type Reply, useStandIn } from './testkit.ts'
 
-let si: Running
-beforeAll(async () => {
-  si = await startStandIn()
-})
-afterAll(() => si.stop())
-beforeEach(() => si.standIn.reset())
-
-interface R<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
+const si = useStandIn()
+const { tokenOf, call } = si
 
 const MEMBER = '13800000000'
 const OTHER = '13900000001'
-
-async function tokenOf(mobile: string): Promise<string> {
-  const r = await si.post<{ data: { token: { access_token: string } } }>('/__dev/token', { mobile })
-  return r.data.token.access_token
-}
-
-function call<T = unknown>(op: ApiName, body: object, token?: string): Promise<R<T>> {
-  return si.post<R<T>>(apiPaths[op], body, token)
-}
 
 const filter = (over: object = {}) => ({ keyword: '', min_price: '', max_price: '', tag_ids: [], sort: { type: '', sort: '' }, cid1: '', cid2: '', type: 'goods', page: 1, ...over })
 
@@ -115,7 +95,7 @@ describe('the mall catalogue', () => {
 })
 
 describe('goods detail', () => {
-  async function detail(body: object): Promise<R<GoodsDetail>> {
+  async function detail(body: object): Promise<Reply<GoodsDetail>> {
     return call<GoodsDetail>('getGoodsDetail', body)
   }
 
@@ -213,7 +193,7 @@ describe('the cart', () => {
   async function detailOf(goodsId: number): Promise<GoodsDetail> {
     return (await call<GoodsDetail>('getGoodsDetail', { goods_id: goodsId })).data
   }
-  async function add(token: string, goodsId: number, over: object = {}): Promise<R> {
+  async function add(token: string, goodsId: number, over: object = {}): Promise<Reply> {
     const sku = (await detailOf(goodsId)).info.skuInfo
     return call('cartAdd', { goods_id: goodsId, item_id: sku.id, num: 1, size: 1, count: 1, is_main_fix: 0, ...over }, token)
   }

@@ -1,39 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { apiPaths, type ApiName } from '../src/api/table.ts'
+import { describe, expect, it } from 'vitest'
 import type { AfterSaleDetail, CommentSummary, MallAfterSaleRow, MallOrder, MallOrderTab, PagedList, PayRecord, Shipment } from '../src/types/index.ts'
 import { SEEDED_PAY_PASSWORD } from './seed/members.ts'
-import { pngBytes, startStandIn, type Running } from './testkit.ts'
+import { type Reply, useStandIn } from './testkit.ts'
 
-/** The stand-in's clock, moved by the tests. */
+/** The stand-in's clock, moved by the tests; back to now before each test. */
 let clock = Date.now()
-let si: Running
-beforeAll(async () => {
-  si = await startStandIn({ now: () => clock })
-})
-afterAll(() => si.stop())
-beforeEach(async () => {
-  clock = Date.now()
-  await si.standIn.reset()
-})
-
-interface R<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
+const si = useStandIn({ now: () => clock, beforeReset: () => (clock = Date.now()) })
+const { tokenOf, call, upload } = si
 
 const MEMBER = '13800000000'
 const OTHER = '13900000001'
-
-async function tokenOf(mobile: string): Promise<string> {
-  const r = await si.post<{ data: { token: { access_token: string } } }>('/__dev/token', { mobile })
-  return r.data.token.access_token
-}
-
-function call<T = unknown>(op: ApiName, body: object, token: string): Promise<R<T>> {
-  return si.post<R<T>>(apiPaths[op], body, token)
-}
 
 /** The stand-in's orders have number ids. */
 type Order = MallOrder & { id: number }
@@ -53,15 +30,8 @@ async function orderAt(token: string, kind: 1 | 2, status: number): Promise<Orde
 
 const detail = async (token: string, id: number) => (await call<Order>('getOrderDetail', { id }, token)).data
 const balance = async () => (await si.post<{ data: { balance: number } }>('/__dev/member', { mobile: MEMBER })).data.balance
-const next = (order_sn: string, extra: object = {}) => si.post<R<MallOrder>>('/__dev/mall-order-next', { order_sn, ...extra })
+const next = (order_sn: string, extra: object = {}) => si.post<Reply<MallOrder>>('/__dev/mall-order-next', { order_sn, ...extra })
 const itemsOf = (o: MallOrder) => o.order_goods.flatMap((g) => g.goods).map((i) => ({ ...i, id: Number(i.id) }))
-
-async function upload(token: string): Promise<number> {
-  const form = new FormData()
-  form.append('img', new Blob([pngBytes(64)], { type: 'image/png' }), 'a.png')
-  const res = await fetch(si.base + '/system/basic/uploadImage', { method: 'POST', body: form, headers: { Authorization: token } })
-  return ((await res.json()) as { id: number }).id
-}
 
 describe('my orders', () => {
   it('answers the tabs of each kind, and lists the member\'s orders of a kind and status, newest first', async () => {
@@ -215,7 +185,7 @@ describe('paying an unpaid order from the balance', () => {
     const token = await tokenOf(MEMBER)
     const order = await orderAt(token, 1, 0)
     const sheet = await call<{ payParams: Record<string, string> }>('pay', { target: order.target, target_type: 'mall_order', pay_type: 'miniapp' }, token)
-    expect((await si.post<R<MallOrder>>('/__dev/mall-order-deadline', { order_sn: order.order_sn, seconds: 5 })).data.cancel_order_time).toBe(5)
+    expect((await si.post<Reply<MallOrder>>('/__dev/mall-order-deadline', { order_sn: order.order_sn, seconds: 5 })).data.cancel_order_time).toBe(5)
     clock += 5000
     expect(await detail(token, order.id)).toMatchObject({ status: -1, status_txt: '已取消', cancel_order_time: 0 })
     expect(await pay(token, order, SEEDED_PAY_PASSWORD)).toMatchObject({ code: 0, msg: '订单已取消' })
@@ -280,7 +250,7 @@ describe('after-sale requests', () => {
     ...over,
   })
   const info = async (token: string, order_z_id: number) => (await call<AfterSaleDetail>('getRefundOrderInfo', { order_z_id }, token)).data
-  const shopAnswers = (order_z_id: number, grant = true, reason = '') => si.post<R<AfterSaleDetail>>('/__dev/mall-refund-next', { order_z_id, grant, reason })
+  const shopAnswers = (order_z_id: number, grant = true, reason = '') => si.post<Reply<AfterSaleDetail>>('/__dev/mall-refund-next', { order_z_id, grant, reason })
 
   it('runs a return: apply, approve with the return address, the waybill, received and refunded', async () => {
     const token = await tokenOf(MEMBER)

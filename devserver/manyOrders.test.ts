@@ -1,15 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { apiPaths } from '../src/api/table.ts'
 import type { ServiceOrder } from '../src/types/index.ts'
-import { startStandIn, type Running } from './testkit.ts'
+import { useStandIn } from './testkit.ts'
 
-let si: Running
-beforeAll(async () => {
-  si = await startStandIn()
-})
-afterAll(() => si.stop())
-beforeEach(() => si.standIn.reset())
+const si = useStandIn()
 
 interface Page {
   code: number
@@ -20,7 +15,7 @@ describe('many orders in one call', () => {
   it('adds the orders behind the member\'s own, every other one with a count-down, all listed and distinct', async () => {
     const made = await si.post<{ data: { count: number; countdowns: number } }>('/__dev/many-orders', { mobile: '13800000000', count: 61, countdowns: 30 })
     expect(made.data).toEqual({ count: 61, countdowns: 30 })
-    const token = (await si.post<{ data: { token: { access_token: string } } }>('/__dev/token', { mobile: '13800000000' })).data.token.access_token
+    const token = await si.tokenOf('13800000000')
     const rows: ServiceOrder[] = []
     for (let page = 1; ; page++) {
       const r = await si.post<Page>(apiPaths.order_list, { status: 'all', page }, token)

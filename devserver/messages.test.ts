@@ -1,33 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { apiPaths, type ApiName } from '../src/api/table.ts'
+import { describe, expect, it } from 'vitest'
 import type { Announcement, AnnouncementDetail, MemberMaterial, MemberMessage, MemberMessageDetail, MessageCategory, PagedList } from '../src/types/index.ts'
-import { startStandIn, type Running } from './testkit.ts'
+import { type Reply, useStandIn } from './testkit.ts'
 
-let si: Running
-beforeAll(async () => {
-  si = await startStandIn()
-})
-afterAll(() => si.stop())
-beforeEach(() => si.standIn.reset())
-
-interface R<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
+const si = useStandIn()
+const { tokenOf, call } = si
 
 const MEMBER = '13800000000'
 const OTHER = '13900000001'
-
-async function tokenOf(mobile: string): Promise<string> {
-  const r = await si.post<{ data: { token: { access_token: string } } }>('/__dev/token', { mobile })
-  return r.data.token.access_token
-}
-
-function call<T = unknown>(op: ApiName, body: object, token?: string): Promise<R<T>> {
-  return si.post<R<T>>(apiPaths[op], body, token)
-}
 
 async function unread(token: string): Promise<{ categories: Record<string, number>; bell: number }> {
   const cats = await call<MessageCategory[]>('get_msgList', {}, token)
@@ -122,7 +102,7 @@ describe('details', () => {
   it('a message added by the test endpoint is stored as sent and counts as unread', async () => {
     const token = await tokenOf(MEMBER)
     const hostile = '<img src=x onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">看</a>'
-    const added = await si.post<R<{ id: number; flag: number }>>('/__dev/message', { mobile: MEMBER, content: hostile, flag: 2 })
+    const added = await si.post<Reply<{ id: number; flag: number }>>('/__dev/message', { mobile: MEMBER, content: hostile, flag: 2 })
     const d = await call<MemberMessageDetail>('msg_detail', { id: added.data.id, type: 'message', flag: 2 }, token)
     expect(d.data.content).toBe(hostile)
     const row = (await call<PagedList<MemberMessage>>('msg_list', { type: 'message', flag: 2, title: 'x', page: 1 }, token)).data.data[0]!

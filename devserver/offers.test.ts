@@ -1,36 +1,16 @@
 // @vitest-environment node
 // Coupons, offers and the price of a choice, comments and refunds, as the client's operations
 // see them.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { apiPaths, type ApiName } from '../src/api/table.ts'
+import { describe, expect, it } from 'vitest'
 import type { Coupon, MasterOffer, OrderView, PayParams, ServiceOrder } from '../src/types/index.ts'
 import { SEEDED_PAY_PASSWORD } from './seed/members.ts'
-import { pngBytes, startStandIn, type Running } from './testkit.ts'
+import { type Reply, useStandIn } from './testkit.ts'
 
-let si: Running
-beforeAll(async () => {
-  si = await startStandIn()
-})
-afterAll(() => si.stop())
-beforeEach(() => si.standIn.reset())
-
-interface R<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
+const si = useStandIn()
+const { tokenOf, call, upload } = si
 
 const MEMBER = '13800000000'
 const OTHER = '13900000001'
-
-async function tokenOf(mobile: string): Promise<string> {
-  const r = await si.post<{ data: { token: { access_token: string } } }>('/__dev/token', { mobile })
-  return r.data.token.access_token
-}
-
-function call<T = unknown>(op: ApiName, body: object, token: string): Promise<R<T>> {
-  return si.post<R<T>>(apiPaths[op], body, token)
-}
 
 async function listAll<T>(op: 'order_list' | 'coupon_list', body: object, token: string): Promise<T[]> {
   const out: T[] = []
@@ -52,17 +32,10 @@ async function memberRecord(mobile: string): Promise<{ points: number; balance: 
 /** A new order of the member that two masters have quoted (150.00 and 168.00). */
 async function quotedOrder(token: string): Promise<{ order_sn: string; offers: MasterOffer[] }> {
   const waiting = (await listAll<ServiceOrder>('order_list', { status: '1' }, token)).find((o) => !o.offer_num)!
-  const q = await si.post<R<ServiceOrder>>('/__dev/quote', { order_sn: waiting.order_sn, count: 2 })
+  const q = await si.post<Reply<ServiceOrder>>('/__dev/quote', { order_sn: waiting.order_sn, count: 2 })
   expect(q.data.offer_num).toBe(2)
   const offers = await call<MasterOffer[]>('master_list', { order_sn: waiting.order_sn }, token)
   return { order_sn: waiting.order_sn, offers: offers.data }
-}
-
-async function upload(token: string): Promise<number> {
-  const form = new FormData()
-  form.append('img', new Blob([pngBytes(64)], { type: 'image/png' }), 'a.png')
-  const res = await fetch(si.base + '/system/basic/uploadImage', { method: 'POST', body: form, headers: { Authorization: token } })
-  return ((await res.json()) as { id: number }).id
 }
 
 describe('coupons', () => {
@@ -337,7 +310,7 @@ describe('/__dev/quote', () => {
   it('lets masters who have not quoted yet send offers, only while offers are open', async () => {
     const token = await tokenOf(MEMBER)
     const { order_sn } = await quotedOrder(token)
-    const more = await si.post<R<ServiceOrder>>('/__dev/quote', { order_sn, count: 4 })
+    const more = await si.post<Reply<ServiceOrder>>('/__dev/quote', { order_sn, count: 4 })
     expect(more.data.offer_num).toBe(4)
     await expect(si.post('/__dev/quote', { order_sn, count: 1 })).resolves.toMatchObject({ code: 0, msg: '没有可报价的师傅' })
     const paid = (await listAll<ServiceOrder>('order_list', { status: '3' }, token))[0]!

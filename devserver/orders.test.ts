@@ -1,36 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { apiPaths, type ApiName } from '../src/api/table.ts'
+import { describe, expect, it } from 'vitest'
 import type { PayParams, ServiceOrder } from '../src/types/index.ts'
 import { NOTIFY_PATH } from './lib/payments.ts'
 import { SEEDED_PAY_PASSWORD } from './seed/members.ts'
-import { startStandIn, type Running } from './testkit.ts'
+import { type Reply, useStandIn } from './testkit.ts'
 
-let si: Running
-beforeAll(async () => {
-  si = await startStandIn()
-})
-afterAll(() => si.stop())
-beforeEach(() => si.standIn.reset())
-
-interface R<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
-
-async function tokenOf(mobile: string): Promise<string> {
-  const r = await si.post<{ data: { token: { access_token: string } } }>('/__dev/token', { mobile })
-  return r.data.token.access_token
-}
+const si = useStandIn()
+const { tokenOf, call } = si
 
 const MEMBER = '13800000000'
 const OTHER = '13900000001'
 const NO_PWD = '13700000002'
-
-function call<T = unknown>(op: ApiName, body: object, token: string): Promise<R<T>> {
-  return si.post<R<T>>(apiPaths[op], body, token)
-}
 
 async function listAll(token: string, status = 'all'): Promise<ServiceOrder[]> {
   const out: ServiceOrder[] = []
@@ -243,7 +223,7 @@ describe('/__dev/order-next', () => {
     const order = (await listAll(token, '1')).find((o) => !o.offer_num)!
     const seen: string[] = []
     for (let i = 0; i < 5; i++) {
-      const r = await si.post<R<ServiceOrder>>('/__dev/order-next', { order_sn: order.order_sn })
+      const r = await si.post<Reply<ServiceOrder>>('/__dev/order-next', { order_sn: order.order_sn })
       seen.push(r.data.status_text)
     }
     expect(seen).toEqual(['待付款', '待上门', '服务中', '待验收', '已完成'])

@@ -1,15 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createPayment, onPaymentDone } from './lib/payments.ts'
 import type { PayChannel, PaymentRecord } from './state.ts'
-import { startStandIn, type Running } from './testkit.ts'
+import { useStandIn } from './testkit.ts'
 
-let si: Running
-beforeAll(async () => {
-  si = await startStandIn()
-})
-afterAll(() => si.stop())
-beforeEach(() => si.standIn.reset())
+const si = useStandIn()
 
 const done: string[] = []
 onPaymentDone('test', (_state, p) => done.push(p.out_trade_no))

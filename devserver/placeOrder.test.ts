@@ -1,25 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { apiPaths } from '../src/api/table.ts'
 import type { OrderCategory, PagedList, ServiceOrder } from '../src/types/index.ts'
 import { ORDER_LIMITS } from '../src/common/orderLimits.ts'
 import { catalogue } from './seed/catalogue.ts'
-import { mp4Bytes, pngBytes, startStandIn, type Running } from './testkit.ts'
+import { mp4Bytes, pngBytes, useStandIn } from './testkit.ts'
 
-let si: Running
-beforeAll(async () => {
-  si = await startStandIn()
-})
-afterAll(() => si.stop())
+const si = useStandIn()
 
 let token: string
 let images: number[]
 let video: number
 
 beforeEach(async () => {
-  await si.standIn.reset()
-  const login = await si.post<{ data: { token: { access_token: string } } }>('/__dev/token', { mobile: '13800000000' })
-  token = login.data.token.access_token
+  token = await si.tokenOf('13800000000')
   images = [await upload('/system/basic/uploadImage', 'img', pngBytes(200), 'a.png'), await upload('/system/basic/uploadImage', 'img', pngBytes(300), 'b.png')]
   video = await upload('/system/basic/uploadFile', 'file', mp4Bytes(500), 'c.mp4')
 })
@@ -180,7 +174,7 @@ describe('create_order', () => {
   })
 
   it('refuses pictures and a video that another member uploaded', async () => {
-    const other = (await si.post<{ data: { token: { access_token: string } } }>('/__dev/token', { mobile: '13900000001' })).data.token.access_token
+    const other = await si.tokenOf('13900000001')
     const theirs = await upload('/system/basic/uploadImage', 'img', pngBytes(200), 'x.png', other)
     const theirVideo = await upload('/system/basic/uploadFile', 'file', mp4Bytes(500), 'y.mp4', other)
     expect(await call('create_order', draft({}, { images: `${images[0]},${theirs}` }))).toMatchObject({ code: 0, msg: '第1组商品的图片无效，请重新上传' })

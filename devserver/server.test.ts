@@ -1,21 +1,13 @@
 // @vitest-environment node
 import { request } from 'node:http'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { MemberMaterial, PublicConfig } from '../src/types/index.ts'
 import { publicConfigKeys } from './seed/config.ts'
-import { startStandIn, type Running } from './testkit.ts'
+import { useStandIn } from './testkit.ts'
 
-let si: Running
-beforeAll(async () => {
-  si = await startStandIn()
-})
-afterAll(() => si.stop())
-beforeEach(() => si.standIn.reset())
+const si = useStandIn()
 
-async function signedIn(mobile = '13800000000'): Promise<string> {
-  const r = await si.post<{ data: { token: { access_token: string } } }>('/__dev/token', { mobile })
-  return r.data.token.access_token
-}
+const signedIn = (mobile = '13800000000') => si.tokenOf(mobile)
 
 describe('a request the server cannot take', () => {
   const cases: { title: string; send: () => Promise<{ status: number; code?: number; msg?: string }>; status: number; msg: string }[] = [

@@ -1,35 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { apiPaths, type ApiName } from '../src/api/table.ts'
+import { describe, expect, it } from 'vitest'
 import type { DeliveryAddress, GoodsDetail, MasterListRow, OrderQuote, PagedList, PayRecord, WorkerProfile } from '../src/types/index.ts'
 import type { MallOrderRecord } from './seed/shopping.ts'
 import { seed } from './seed/index.ts'
-import { startStandIn, type Running } from './testkit.ts'
+import { useStandIn } from './testkit.ts'
 
-let si: Running
-beforeAll(async () => {
-  si = await startStandIn()
-})
-afterAll(() => si.stop())
-beforeEach(() => si.standIn.reset())
-
-interface R<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
+const si = useStandIn()
+const { tokenOf, call } = si
 
 const MEMBER = '13800000000'
 const OTHER = '13900000001'
-
-async function tokenOf(mobile: string): Promise<string> {
-  const r = await si.post<{ data: { token: { access_token: string } } }>('/__dev/token', { mobile })
-  return r.data.token.access_token
-}
-
-function call<T = unknown>(op: ApiName, body: object, token?: string): Promise<R<T>> {
-  return si.post<R<T>>(apiPaths[op], body, token)
-}
 
 const form = (over: object = {}) => ({ id: '', name: '陈先生', phone: '13612345678', region: '330108', addr: '江南大道1号', is_default: 0, ...over })
 

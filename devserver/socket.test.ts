@@ -1,17 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { startStandIn, type Running } from './testkit.ts'
+import { type Reply, useStandIn } from './testkit.ts'
 import { CLOSED_LIMIT, FRAME_CHARS, FRAME_LIMIT, FRAME_TOTAL_CHARS, type SocketReport } from './web/socket.ts'
 
-let si: Running
-beforeAll(async () => {
-  si = await startStandIn({ fast: true })
-})
-afterAll(() => si.stop())
-beforeEach(() => si.standIn.reset())
-
-type Reply<T = unknown> = { status: number; code: number; msg: string; data: T }
+const si = useStandIn({ fast: true })
 
 /** A client that keeps every frame it receives and can wait for one. */
 interface Client {
@@ -161,7 +154,7 @@ describe('the frame log', () => {
 
 describe('shake', () => {
   it('binds the client id to the member of the token, and records every shake', async () => {
-    const token = (await si.post<Reply<{ token: { access_token: string } }>>('/__dev/token', { mobile: '13800000000' })).data.token.access_token
+    const token = await si.tokenOf('13800000000')
     const c = connect()
     const { client_id } = await c.next((m) => m.type === 'init')
     await expect(shake(client_id, token)).resolves.toMatchObject({ code: 1 })

@@ -1,13 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type Running } from './testkit.ts'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from './testkit.ts'
 
-let si: Running
-beforeAll(async () => {
-  si = await startStandIn()
-})
-afterAll(() => si.stop())
-beforeEach(() => si.standIn.reset())
+const si = useStandIn()
 
 describe('carrier status', () => {
   it('is off until a test switches it on, and off again after a reset', async () => {

@@ -1,33 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { apiPaths, type ApiName } from '../src/api/table.ts'
+import { describe, expect, it } from 'vitest'
 import type { InviteInfo, MemberLevel, TeamDetail, TeamList } from '../src/types/index.ts'
-import { startStandIn, type Running } from './testkit.ts'
+import { type Reply, useStandIn } from './testkit.ts'
 
-let si: Running
-beforeAll(async () => {
-  si = await startStandIn()
-})
-afterAll(() => si.stop())
-beforeEach(() => si.standIn.reset())
-
-interface R<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
+const si = useStandIn()
+const { tokenOf, call } = si
 
 const MEMBER = '13800000000'
 const OTHER = '13900000001'
-
-async function tokenOf(mobile: string): Promise<string> {
-  const r = await si.post<{ data: { token: { access_token: string } } }>('/__dev/token', { mobile })
-  return r.data.token.access_token
-}
-
-function call<T = unknown>(op: ApiName, body: object, token?: string): Promise<R<T>> {
-  return si.post<R<T>>(apiPaths[op], body, token)
-}
 
 describe('levels', () => {
   it.each([
@@ -74,7 +54,7 @@ describe('the team', () => {
 
   it('a member signed in with an invitation code joins the inviter\'s team at the top', async () => {
     await call('send_sms', { mobile: '13612345678', type: 'login' })
-    const sms = await si.post<R<{ code: string }>>('/__dev/sms', { mobile: '13612345678' })
+    const sms = await si.post<Reply<{ code: string }>>('/__dev/sms', { mobile: '13612345678' })
     await call('code_login', { mobile: '13612345678', code: sms.data.code, regcode: 'qgf8k2' })
     const r = await call<TeamList>('team_list', { page: 1 }, await tokenOf(MEMBER))
     expect(r.data.team_num).toBe(24)

@@ -2,7 +2,18 @@
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { apiPaths, type ApiName } from '../src/api/table.ts'
+import type { LoginReply } from '../src/types/index.ts'
 import { createStandIn, type StandIn, type StandInOptions } from './server.ts'
+
+/** A reply of the app's protocol, with the HTTP status it came with. */
+export interface Reply<T = unknown> {
+  status: number
+  code: number
+  msg: string
+  data: T
+}
 
 export interface Running {
   standIn: StandIn
@@ -41,6 +52,75 @@ export async function startStandIn(options: StandInOptions = {}): Promise<Runnin
       await rm(dir, { recursive: true, force: true })
     },
   }
+}
+
+/** The stand-in of a test file, with the calls most of its tests make. */
+export interface Suite extends Running {
+  /** Signs `mobile` in without SMS (creating a member when the number has none); answers the token. */
+  tokenOf(mobile: string): Promise<string>
+  /** Calls the operation `op` with `body`, as the member of `token` when given. */
+  call<T = unknown>(op: ApiName, body?: unknown, token?: string): Promise<Reply<T>>
+  /** Uploads a small picture (or video) as the member of `token`; answers its upload id. */
+  upload(token: string, kind?: 'image' | 'video'): Promise<number>
+}
+
+export interface SuiteOptions extends StandInOptions {
+  /** Runs before each test's reset (a test clock set back to now, for one). */
+  beforeReset?: () => void
+}
+
+/**
+ * The shared preamble of a test file: a stand-in started before its tests, reset before each
+ * one and stopped after them all. The answer can be used at once; its fields and calls reach
+ * the running stand-in once the tests run.
+ */
+export function useStandIn(options: SuiteOptions = {}): Suite {
+  const { beforeReset, ...standInOptions } = options
+  let running: Running | undefined
+  const current = (): Running => {
+    if (!running) throw new Error('the stand-in runs only while the tests do')
+    return running
+  }
+  beforeAll(async () => {
+    running = await startStandIn(standInOptions)
+  })
+  afterAll(() => current().stop())
+  beforeEach(async () => {
+    beforeReset?.()
+    await current().standIn.reset()
+  })
+
+  const post = <T = Record<string, unknown>>(path: string, body?: unknown, token?: string) => current().post<T>(path, body, token)
+  const suite: Suite = {
+    get standIn() {
+      return current().standIn
+    },
+    get base() {
+      return current().base
+    },
+    get dir() {
+      return current().dir
+    },
+    get lines() {
+      return current().lines
+    },
+    post,
+    get: <T = Record<string, unknown>>(path: string) => current().get<T>(path),
+    stop: () => current().stop(),
+    async tokenOf(mobile) {
+      return (await post<Reply<LoginReply>>('/__dev/token', { mobile })).data.token.access_token
+    },
+    call: <T = unknown>(op: ApiName, body: unknown = {}, token?: string) => post<Reply<T>>(apiPaths[op], body, token),
+    async upload(token, kind = 'image') {
+      const form = new FormData()
+      if (kind === 'image') form.append('img', new Blob([pngBytes(300)], { type: 'image/png' }), 'a.png')
+      else form.append('file', new Blob([mp4Bytes(300)], { type: 'video/mp4' }), 'a.mp4')
+      const path = kind === 'image' ? '/system/basic/uploadImage' : '/system/basic/uploadFile'
+      const res = await fetch(current().base + path, { method: 'POST', body: form, headers: { Authorization: token } })
+      return ((await res.json()) as { id: number }).id
+    },
+  }
+  return suite
 }
 
 /** The first bytes of a PNG followed by `size` - 8 bytes of a pattern: enough for the type check. */

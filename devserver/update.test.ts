@@ -1,13 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type Running } from './testkit.ts'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from './testkit.ts'
 
-let si: Running
-beforeAll(async () => {
-  si = await startStandIn()
-})
-afterAll(() => si.stop())
-beforeEach(() => si.standIn.reset())
+const si = useStandIn()
 
 const check = async (form: Record<string, string | undefined>, query = '?m=version') => {
   const res = await fetch(`${si.base}/update/download/user/index.php${query}`, {

@@ -1,25 +1,17 @@
 // @vitest-environment node
 import { readdir } from 'node:fs/promises'
 import { request } from 'node:http'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { UploadReply } from '../src/types/index.ts'
-import { mp4Bytes, pngBytes, startStandIn, type Running } from './testkit.ts'
+import { mp4Bytes, pngBytes, useStandIn } from './testkit.ts'
 import { addUpload, UPLOAD_QUOTA } from './web/uploads.ts'
 
-let si: Running
+const si = useStandIn()
+const { tokenOf } = si
 let token: string
-beforeAll(async () => {
-  si = await startStandIn()
-})
-afterAll(() => si.stop())
 beforeEach(async () => {
-  await si.standIn.reset()
   token = await tokenOf('13800000000')
 })
-
-async function tokenOf(mobile: string): Promise<string> {
-  return (await si.post<{ data: { token: { access_token: string } } }>('/__dev/token', { mobile })).data.token.access_token
-}
 
 type Answer = UploadReply & { msg?: string; status: number }
 const IMAGE = '/system/basic/uploadImage'

@@ -1,35 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { apiPaths, type ApiName } from '../src/api/table.ts'
-import type { ImgCode, PayResult, UploadReply, WalletLog, WalletSummary } from '../src/types/index.ts'
+import { describe, expect, it } from 'vitest'
+import type { ApiName } from '../src/api/table.ts'
+import type { ImgCode, PayResult, WalletLog, WalletSummary } from '../src/types/index.ts'
 import { SEEDED_PAY_PASSWORD } from './seed/members.ts'
-import { pngBytes, startStandIn, type Running } from './testkit.ts'
+import { useStandIn } from './testkit.ts'
 
-let si: Running
-beforeAll(async () => {
-  si = await startStandIn()
-})
-afterAll(() => si.stop())
-beforeEach(() => si.standIn.reset())
-
-interface R<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
+const si = useStandIn()
+const { tokenOf, call } = si
 
 const MEMBER = '13800000000'
 const OTHER = '13900000001'
 const NEW = '13600000009'
-
-async function tokenOf(mobile: string): Promise<string> {
-  const r = await si.post<{ data: { token: { access_token: string } } }>('/__dev/token', { mobile })
-  return r.data.token.access_token
-}
-
-function call<T = unknown>(op: ApiName, body: object, token?: string): Promise<R<T>> {
-  return si.post<R<T>>(apiPaths[op], body, token)
-}
 
 const balanceOf = (mobile: string) => si.post<{ data: { balance: number } }>('/__dev/member', { mobile }).then((r) => r.data.balance)
 
@@ -37,14 +18,6 @@ function month(offset = 0): string {
   const d = new Date()
   const m = new Date(d.getFullYear(), d.getMonth() + offset, 1)
   return `${m.getFullYear()}-${String(m.getMonth() + 1).padStart(2, '0')}`
-}
-
-/** An upload of the member whose token comes with it. */
-async function uploadPicture(token: string): Promise<number> {
-  const form = new FormData()
-  form.append('img', new Blob([pngBytes(64)], { type: 'image/png' }), 'code.png')
-  const res = await fetch(`${si.base}/system/basic/uploadImage`, { method: 'POST', body: form, headers: { Authorization: token } })
-  return ((await res.json()) as UploadReply).id as number
 }
 
 describe('the balance and its log', () => {
@@ -147,7 +120,7 @@ describe('withdrawals', () => {
 describe('payout accounts', () => {
   it('stores only the fields of each form, for the member alone', async () => {
     const token = await tokenOf(NEW)
-    const id = await uploadPicture(token)
+    const id = await si.upload(token)
     const forms: [ApiName, ApiName, object, object][] = [
       ['setAlipay', 'getAlipay', { alipay_account: ' pay@example.com ', alipay_name: '王五' }, { alipay_account: 'pay@example.com', alipay_name: '王五' }],
       ['setBank', 'getBank', { name: '王五', card_no: '6222 0212 0204 1234', bank_name: '建设银行', open_bank: '滨江支行' }, { name: '王五', card_no: '6222021202041234', bank_name: '建设银行', open_bank: '滨江支行' }],
