@@ -95,7 +95,7 @@ test('the closing request goes through its four steps, with the reason arriving 
   await expectTop(page, 'pages/my/bottomIcon/set/logOff/logOff')
 
   const step1 = topScreen(page)
-  await expect(step1.locator('.log-off__notice')).toContainText('平台注销须知')
+  await expect(step1.locator('.log-off-notice__text')).toContainText('平台注销须知')
   // Pale until the consent is given: the tap does nothing.
   await step1.getByRole('button', { name: '下一步' }).click({ force: true })
   await expectTop(page, 'pages/my/bottomIcon/set/logOff/logOff')

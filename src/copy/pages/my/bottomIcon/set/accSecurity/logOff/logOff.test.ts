@@ -42,12 +42,12 @@ describe('step 1', () => {
   })
 
   it('"下一步" does nothing without the consent; the notice opens without ticking it; once ticked it leads to step 2', async () => {
-    await w().find('.copy-log-off__next').trigger('click')
-    await w().find('.copy-log-off__link').trigger('click')
+    await w().find('.log-off-notice__next').trigger('click')
+    await w().find('.log-off-notice__link').trigger('click')
     expect(w().find('.van-checkbox').attributes('aria-checked')).toBe('false')
-    await w().find('.copy-log-off__next').trigger('click')
+    await w().find('.log-off-notice__next').trigger('click')
     await w().find('.van-checkbox').trigger('click')
-    await w().find('.copy-log-off__next').trigger('click')
+    await w().find('.log-off-notice__next').trigger('click')
     expect(opened().map((u) => parseUrl(u))).toEqual([
       expect.objectContaining({ path: 'copy/pages/user/parse', query: { title: '平台注销须知', type: 'off_content' } }),
       { path: 'copy/pages/my/bottomIcon/set/accSecurity/logOff/logOff2', rawQuery: '', query: {} },
@@ -72,7 +72,7 @@ describe('the reason from step 2 to the request of step 3', () => {
     // Step 3 receives the query as the router decodes it.
     screen = mountScreen(logOff3, 'copy/pages/my/bottomIcon/set/accSecurity/logOff/logOff3')
     screen.fire('load', parseUrl(url).query)
-    await w().find('.copy-log-off3__button--go').trigger('click')
+    await w().find('.log-off-question__button--go').trigger('click')
     press('确定注销')
     await settle()
     expect(server.of('logOff').map((c) => c.req)).toEqual([{ off_reason: reason }])
@@ -84,7 +84,7 @@ describe('step 3', () => {
     screen = mountScreen(logOff3, 'copy/pages/my/bottomIcon/set/accSecurity/logOff/logOff3')
     screen.fire('load', { reason: '不再使用' })
   })
-  const open = () => w().find('.copy-log-off3__button--go').trigger('click')
+  const open = () => w().find('.log-off-question__button--go').trigger('click')
   const shown = () => document.querySelector<HTMLElement>('.van-popup.my-modal')?.style.display !== 'none'
 
   it('"再想想" only closes the dialog; "我还没考虑好，返回" goes back', async () => {
@@ -92,7 +92,7 @@ describe('step 3', () => {
     expect(document.querySelector('.my-modal__title')?.textContent).toBe('您确定要注销账号吗？')
     press('再想想')
     await settle()
-    await w().findAll('.copy-log-off3__button')[1]!.trigger('click')
+    await w().findAll('.log-off-question__button')[1]!.trigger('click')
     expect([server.calls, shown(), router.navigateBack.mock.calls]).toEqual([[], false, [[{ delta: 1 }]]])
   })
 
