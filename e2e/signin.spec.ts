@@ -116,7 +116,7 @@ test('the agreement links open the agreement screen with the server\'s texts', a
   await expect(topScreen(page).getByText('巧工坊用户协议')).toBeVisible()
   await page.goBack()
   await expectTop(page, 'pages/user/login')
-  await expect(topScreen(page).locator('.login__box')).toHaveAttribute('aria-checked', 'false')
+  await expect(topScreen(page).locator('.terms-consent__box')).toHaveAttribute('aria-checked', 'false')
   await topScreen(page).getByText('《隐私政策》').click()
   await expect(topScreen(page).getByRole('heading', { name: '隐私协议', exact: true })).toBeVisible()
   await expect(topScreen(page).getByText('巧工坊隐私政策')).toBeVisible()

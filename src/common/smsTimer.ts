@@ -1,6 +1,6 @@
 /**
  * The SMS-code timer: a label to show (one before the first send, the
- * seconds left while it counts, one after it has run out), whether it is
+ * seconds left while it counts, `again` after it has run out), whether it is
  * counting, and start. It counts against the clock, so the seconds left are
  * right again when the app comes back from the background.
  */
@@ -15,7 +15,7 @@ export interface SmsTimer {
   stop(): void
 }
 
-export function useSmsTimer(seconds = 60): SmsTimer {
+export function useSmsTimer(seconds = 60, again = '重新获取'): SmsTimer {
   const left = ref(0)
   const started = ref(false)
   let end = 0
@@ -43,6 +43,6 @@ export function useSmsTimer(seconds = 60): SmsTimer {
   onBeforeUnmount(stop)
 
   const counting = computed(() => left.value > 0)
-  const label = computed(() => (counting.value ? `${left.value}秒后重新获取` : started.value ? '重新获取' : '获取验证码'))
+  const label = computed(() => (counting.value ? `${left.value}秒后重新获取` : started.value ? again : '获取验证码'))
   return { left, counting, label, start, stop }
 }

@@ -39,7 +39,7 @@ async function open(query: Record<string, string> = {}): Promise<void> {
   await settle()
 }
 async function agree(): Promise<void> {
-  await w().find('.copy-login__consent-text > span').trigger('click')
+  await w().find('.terms-consent__text > span').trigger('click')
 }
 async function submit(): Promise<void> {
   await w().find('.copy-login__submit').trigger('click')
@@ -152,11 +152,11 @@ describe('password sign-in', () => {
 
   it('the agreement links open this package\'s agreement screen without toggling the consent', async () => {
     await open()
-    for (const link of w().findAll('.copy-login__link')) await link.trigger('click')
+    for (const link of w().findAll('.terms-consent__link')) await link.trigger('click')
     expect(nav.calls).toEqual([
       'navigateTo /copy/pages/user/parse?title=用户协议&type=user_content',
       'navigateTo /copy/pages/user/parse?title=隐私协议&type=private_content',
     ])
-    expect(w().find('.copy-login__box').attributes('aria-checked')).toBe('false')
+    expect(w().find('.terms-consent__box').attributes('aria-checked')).toBe('false')
   })
 })
