@@ -1,0 +1,122 @@
+/**
+ * What the shop and master application forms do alike: a field checked again
+ * once its value changes, the place picked on the map, an upload written to
+ * its field, and the submission. Submitting checks the shown fields, sends
+ * the form through the screen's operation and, when the reply says the
+ * deposit is still due, pays it through the mini-program sheet; a paid
+ * deposit ends with the payment-success screen, a reply without one goes
+ * back after its toast. Submitting and paying run one at a time: a tap while
+ * either is under way, or once the screen is on its way out, does nothing.
+ */
+import type { Ref } from 'vue'
+import type { FormInstance } from 'vant'
+import { chooseLocation } from '@/common/comFun'
+import { isOn, isSet, useBusy, type BusyGuard } from '@/common/guards'
+import { miniPay, systemPay } from '@/common/payment'
+import { showToast } from '@/platform/feedback'
+import { debug } from '@/platform/log'
+import { buildUrl, navigateBack, redirectTo } from '@/platform/router'
+import type { ApplyReply, Coordinate, Reply, UploadResult } from '@/types'
+import { PAY_SUCCESS } from './paths'
+
+/** From the success toast to going back. */
+const BACK_DELAY = 800
+
+/** A form with a place on the map. */
+export interface PlaceFields {
+  address: string
+  latitude: Coordinate
+  longitude: Coordinate
+}
+
+export interface ApplyForm<Field extends string, UploadField extends string> {
+  sending: BusyGuard
+  /** Checks one field again (its message comes and goes with its value). */
+  recheck(name: Field): void
+  /** The place from the map chooser into `address`, `latitude` and `longitude`. */
+  pickPlace(): void
+  /** An upload list's result into its field (the ids) and `<field>_text` (the addresses). */
+  uploaded(field: UploadField, result: UploadResult): void
+  submit(): void
+}
+
+export function useApplyForm<Field extends string, UploadField extends Field>(
+  form: PlaceFields & Record<UploadField | `${UploadField}_text`, string>,
+  formRef: Ref<FormInstance | undefined>,
+  send: () => Promise<Reply<ApplyReply>>,
+  label: string,
+): ApplyForm<Field, UploadField> {
+  const sending = useBusy()
+  const pictures: Record<UploadField | `${UploadField}_text`, string> = form
+  /** Sent and settled: the screen is on its way out. */
+  let done = false
+
+  function recheck(name: Field): void {
+    formRef.value?.validate(name).catch(() => undefined)
+  }
+
+  function pickPlace(): void {
+    chooseLocation()
+      .then((p) => {
+        form.address = p.address
+        form.latitude = p.latitude
+        form.longitude = p.longitude
+        recheck('address' as Field)
+      })
+      .catch((err) => debug(`${label} place`, err))
+  }
+
+  function uploaded(field: UploadField, r: UploadResult): void {
+    pictures[field] = r.ids.join(',')
+    pictures[`${field}_text`] = r.urls.join(',')
+    recheck(field)
+  }
+
+  function passes(): Promise<boolean> {
+    if (!formRef.value) return Promise.resolve(false)
+    return formRef.value.validate().then(
+      () => true,
+      () => false,
+    )
+  }
+
+  /** After a sent application: back when nothing is to be paid, else the deposit through the sheet. */
+  async function settle(msg: string, reply: ApplyReply): Promise<void> {
+    if (isOn(reply.is_pay)) {
+      done = true
+      showToast({ title: msg, icon: 'none' })
+      setTimeout(() => navigateBack().catch(() => undefined), BACK_DELAY)
+      return
+    }
+    let payParams: unknown
+    try {
+      payParams = (await systemPay(reply, 'miniapp')).data?.payParams
+    } catch {
+      // The reply handler has shown the server's message.
+      return
+    }
+    try {
+      await miniPay(payParams)
+    } catch {
+      showToast({ title: '支付失败', icon: 'none' })
+      return
+    }
+    done = true
+    const needWorker = isSet(reply.is_need_worker) ? String(reply.is_need_worker) : '0'
+    await redirectTo({ url: buildUrl(PAY_SUCCESS, { is_need_worker: needWorker }) }).catch(() => {
+      done = false
+    })
+  }
+
+  function submit(): void {
+    if (done) return
+    void sending.run(async () => {
+      if (!(await passes())) return
+      const res = await send().catch(() => null)
+      if (res?.code !== 1) return
+      await settle(res.msg, isSet(res.data) ? res.data : {})
+    })
+  }
+
+  return { sending, recheck, pickPlace, uploaded, submit }
+}
