@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h } from 'vue'
 // The form as the screens' templates resolve it, so that the field joins it.
 import { Form, type FormInstance } from 'vant/es'
 import { presetOf } from '@/copy/common/apply'
@@ -11,7 +11,7 @@ import applyUpload from './applyUpload.vue'
 vi.mock('@/components/myUpImg/myUpImg.vue', () => ({
   default: defineComponent({
     name: 'StubUpImg',
-    props: { maxCount: Number, width: Number, height: Number, myFileList: { type: Array, default: () => [] }, myParams: { type: Array, default: () => [] } },
+    props: { maxCount: { type: Number, default: 0 }, width: { type: Number, default: 0 }, height: { type: Number, default: 0 }, myFileList: { type: Array, default: () => [] }, myParams: { type: Array, default: () => [] } },
     emits: ['complete'],
     setup: (props, { slots }) => () => h('div', { class: 'stub-up-img' }, [JSON.stringify(props), slots.upImg?.()]),
   }),
@@ -20,27 +20,24 @@ vi.mock('@/components/myUpImg/myUpImg.vue', () => ({
 const MESSAGE = '请上传身份证正面照片'
 
 function inForm(value: string, preset = presetOf('', '')) {
-  const form = ref<FormInstance>()
   const done: UploadResult[] = []
-  const w = mount(
-    defineComponent({
-      setup: () => () =>
-        h(Form, { ref: form }, () =>
-          h(applyUpload, {
-            name: 'idcard_front',
-            value,
-            rules: [{ required: true, message: MESSAGE }],
-            preset,
-            width: 330,
-            height: 220,
-            img: '/static/img/idcard_front.png',
-            text: MESSAGE,
-            onComplete: (r: UploadResult) => done.push(r),
-          }),
-        ),
-    }),
-  )
-  return { w, form, done }
+  const w = mount(Form, {
+    slots: {
+      default: () =>
+        h(applyUpload, {
+          name: 'idcard_front',
+          value,
+          rules: [{ required: true, message: MESSAGE }],
+          preset,
+          width: 330,
+          height: 220,
+          img: '/static/img/idcard_front.png',
+          text: MESSAGE,
+          onComplete: (r: UploadResult) => done.push(r),
+        }),
+    },
+  })
+  return { w, form: w.vm as unknown as FormInstance, done }
 }
 
 describe('applyUpload', () => {
@@ -58,6 +55,6 @@ describe('applyUpload', () => {
     const result: UploadResult = { ids: ['8'], urls: ['http://x/b.png'] }
     w.findComponent({ name: 'StubUpImg' }).vm.$emit('complete', result)
     expect(done).toEqual([result])
-    await expect(form.value!.validate()).rejects.toEqual([expect.objectContaining({ name: 'idcard_front', message: MESSAGE })])
+    await expect(form.validate()).rejects.toEqual([expect.objectContaining({ name: 'idcard_front', message: MESSAGE })])
   })
 })
