@@ -95,7 +95,7 @@ test('a goods order: listed in its tab, its money, urged, shipped and tracked, r
   await expectTop(page, DETAIL)
 
   const detail = topScreen(page)
-  const row = (label: string) => detail.locator('.mall-detail__row', { has: page.getByText(label, { exact: true }) })
+  const row = (label: string) => detail.locator('.order-fact', { has: page.getByText(label, { exact: true }) })
   await expect(detail.locator('.order-band__title')).toHaveText('待发货')
   await expect(row('商品总价')).toContainText(yuan(bought.goods_total))
   await expect(row('邮费')).toContainText(yuan(bought.delivery_amount))
@@ -148,7 +148,7 @@ test('a goods order: listed in its tab, its money, urged, shipped and tracked, r
   await expectTop(page, 'copy/pages/my/bottomIcon/order/refundDetail')
   const afterSale = topScreen(page)
   await expect(afterSale.locator('.order-band__title')).toHaveText('审核中')
-  await expect(afterSale.locator('.refund-detail__row', { hasText: '售后原因' })).toContainText('尺寸不合适')
+  await expect(afterSale.locator('.order-fact', { hasText: '售后原因' })).toContainText('尺寸不合适')
   await act(page, '撤销申请', '确认撤销该售后订单吗？')
   await expect(toast(page, '售后申请已撤销')).toBeVisible()
   await expect(afterSale.locator('.order-band__title')).toHaveText('已撤销')

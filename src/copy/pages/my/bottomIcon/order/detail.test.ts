@@ -93,7 +93,7 @@ describe('loading the goods order detail', () => {
   it('shows the money, the facts that are set and the items\' after-sale buttons', async () => {
     await open()
     expect(details()[0]!.req).toEqual({ id: '7' })
-    expect(w().findAll('.mall-detail__row').map((r) => r.text())).toEqual([
+    expect(w().findAll('.order-fact').map((r) => r.text())).toEqual([
       '开扇价格￥0.00', '备注无备注', '开扇价格￥0.00', '备注无备注', '开扇价格￥0.00', '备注无备注',
       '商品总价￥207.00', '邮费￥20.00', '安装费￥0.00', '开扇总价￥0.00', '总计￥227.00',
       '订单号M7|复制', '创建时间2024-05-01 10:00:00', '付款时间2024-05-01 10:03:00',

@@ -61,7 +61,7 @@ afterEach(() => screen?.wrapper.unmount())
 describe('the installation order detail', () => {
   it('shows the times of the service that are set, in order; "确认完成" sends the order as `id`', async () => {
     await open(order())
-    expect(w().findAll('.service-detail__row').slice(3).map((r) => r.text())).toEqual([
+    expect(w().findAll('.order-fact').slice(3).map((r) => r.text())).toEqual([
       '订单号M15|复制',
       '创建时间2024-05-01 10:00:00',
       '付款时间2024-05-01 10:01:00',

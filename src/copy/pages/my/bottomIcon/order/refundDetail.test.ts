@@ -63,7 +63,7 @@ describe('the after-sale detail', () => {
   it('shows the facts that are set and the return address; the goods card opens the order', async () => {
     await open({})
     expect(infos()[0]!.req).toEqual({ order_z_id: '401' })
-    expect(w().findAll('.refund-detail__row').map((r) => r.text())).toEqual([
+    expect(w().findAll('.order-fact').map((r) => r.text())).toEqual([
       '退款金额￥1468.00', '退款类型退货退款', '售后订单R1|复制', '申请时间2024-05-03 09:00:00', '售后原因门板有划痕',
     ])
     expect(w().text()).toContain('请您按照退货信息将退款商品寄回卖家处，并更新物流信息')
