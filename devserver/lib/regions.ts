@@ -121,11 +121,6 @@ export function placePoint(latitude: number, longitude: number): Placed | null {
   return bestKm <= MAX_KM ? best : null
 }
 
-/** True when the place lies in the region `code` (a province, city or district). */
-export function inRegion(placed: { province: string; city: string; district: string }, code: string): boolean {
-  return code === placed.province || code === placed.city || code === placed.district
-}
-
 /** The province, city and district of the district `code`, or null when it names no district. */
 export function districtOf(code: string): Placed | null {
   for (const province of regionTree) {

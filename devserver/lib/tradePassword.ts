@@ -19,10 +19,6 @@ export function hashTradePassword(password: string): TradePasswordRecord {
   return { salt, hash: derive(password, salt).toString('hex'), failures: 0, locked_until: 0 }
 }
 
-export function hasTradePassword(member: MemberRecord): boolean {
-  return !!member.trade_pwd
-}
-
 /**
  * Checks the typed pay password of `member`, refusing the request when it is wrong or locked:
  * code 101 "请先设置支付密码" when none is set (the app then opens the pay-password screen).

@@ -3,7 +3,7 @@
  * the record to the operation's path and resolves with its `Reply`.
  */
 import type { App } from 'vue'
-import { apiPaths, isApiName, type ApiName } from './table'
+import { apiPaths, type ApiName } from './table'
 import type { ApiData, ApiReq } from './ops'
 import { post } from './request'
 import type { Reply } from '@/types'
@@ -22,12 +22,6 @@ function build(): Api {
 }
 
 export const api: Api = build()
-
-/** Calls an operation whose name is chosen at run time; the name must be one of the table's. */
-export function callApi<K extends ApiName>(name: K | string, req?: ApiReq<K>): Promise<Reply<ApiData<K>>> {
-  if (!isApiName(name)) return Promise.reject(new Error(`unknown operation "${name}"`))
-  return (api[name] as unknown as ApiCall<K>)(req)
-}
 
 /** Makes the operation table reachable from every screen's template as `$api`. */
 export function installApi(app: App): void {

@@ -1,5 +1,5 @@
 /** Coupons. */
-import type { Id, PagedList } from './common'
+import type { Id } from './common'
 
 /** The coupon statuses, fixed: 0 "待领取", 1 "已领取", 2 "已使用", 3 "已过期"; the tab's position is its status. */
 export type CouponStatus = 0 | 1 | 2 | 3
@@ -18,5 +18,3 @@ export interface CouponListReq {
   status: CouponStatus
   page: number
 }
-
-export type CouponList = PagedList<Coupon>

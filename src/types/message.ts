@@ -1,9 +1,6 @@
 /** The message centre and the sub-package's system messages. */
 import type { Id } from './common'
 
-/** The kinds of message category; a list of another kind requests nothing. */
-export type MessageKind = 'announce' | 'message'
-
 /** An item of the `data` list of `get_msgList`. */
 export interface MessageCategory {
   /** Card title, and the title of the list screen. */

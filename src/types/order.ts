@@ -2,7 +2,7 @@
  * Service orders of the main tabs: categories, the add-order form, the order and its
  * detail, offers, comments and refunds.
  */
-import type { Flag, Id, Money, OrEmpty, PagedList } from './common'
+import type { Flag, Id, Money, OrEmpty } from './common'
 import type { Coupon } from './coupon'
 import type { PayParams } from './pay'
 
@@ -401,5 +401,3 @@ export interface RefundApplyReq {
   /** Always "": the screen has no field for it. */
   explain: ''
 }
-
-export type ServiceOrderList = PagedList<ServiceOrder>
