@@ -12,12 +12,11 @@ import type { Ref } from 'vue'
 import type { FormInstance } from 'vant'
 import { chooseLocation } from '@/common/comFun'
 import { isOn, isSet, useBusy, type BusyGuard } from '@/common/guards'
-import { miniPay, systemPay } from '@/common/payment'
 import { showToast } from '@/platform/feedback'
 import { debug } from '@/platform/log'
-import { buildUrl, navigateBack, redirectTo } from '@/platform/router'
+import { navigateBack, redirectTo } from '@/platform/router'
 import type { ApplyReply, Coordinate, Reply, UploadResult } from '@/types'
-import { PAY_SUCCESS } from './paths'
+import { payOnMiniSheet, paySuccessUrl } from './miniPay'
 
 /** From the success toast to going back. */
 const BACK_DELAY = 800
@@ -88,22 +87,9 @@ export function useApplyForm<Field extends string, UploadField extends Field>(
       setTimeout(() => navigateBack().catch(() => undefined), BACK_DELAY)
       return
     }
-    let payParams: unknown
-    try {
-      payParams = (await systemPay(reply, 'miniapp')).data?.payParams
-    } catch {
-      // The reply handler has shown the server's message.
-      return
-    }
-    try {
-      await miniPay(payParams)
-    } catch {
-      showToast({ title: '支付失败', icon: 'none' })
-      return
-    }
+    if (!(await payOnMiniSheet(reply))) return
     done = true
-    const needWorker = isSet(reply.is_need_worker) ? String(reply.is_need_worker) : '0'
-    await redirectTo({ url: buildUrl(PAY_SUCCESS, { is_need_worker: needWorker }) }).catch(() => {
+    await redirectTo({ url: paySuccessUrl(reply.is_need_worker) }).catch(() => {
       done = false
     })
   }
