@@ -1,4 +1,5 @@
-// Starts a stand-in on a free port for one test file, with its own uploads folder and a quiet console.
+// The stand-in for tests: the preamble of a test file (`useStandIn`), and `startStandIn` beneath it, on a free port
+// with its own uploads folder and a quiet console.
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
