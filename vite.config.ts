@@ -13,7 +13,8 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     vantCssImports(),
     vantIconFont(),
-    entryScreenPreload(['/src/pages/index/index.vue']),
+    // The entry screen and the operation paths, which start-up needs before its first request.
+    entryScreenPreload(['/src/pages/index/index.vue', '/src/api/table.ts']),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -26,6 +27,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     manifest: true,
+    // Every browser the app runs in knows modulepreload: no polyfill in the entry.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
       output: {

@@ -1,9 +1,12 @@
 /**
  * The operation table, typed by name: `api.order_detail({ order_sn })` posts
  * the record to the operation's path and resolves with its `Reply`.
+ *
+ * The paths load beside the entry (the page preloads their chunk), not with
+ * it: a call made before they are in waits for them, later calls post at once.
  */
 import type { App } from 'vue'
-import { apiPaths, isApiName, type ApiName } from './table'
+import type { ApiName } from './table'
 import type { ApiData, ApiReq } from './ops'
 import { post } from './request'
 import type { Reply } from '@/types'
@@ -12,20 +15,42 @@ export type { ApiData, ApiReq }
 export type ApiCall<K extends ApiName> = (req?: ApiReq<K>) => Promise<Reply<ApiData<K>>>
 export type Api = { readonly [K in ApiName]: ApiCall<K> }
 
-function build(): Api {
-  const table = {} as Record<ApiName, (req?: object) => Promise<Reply<unknown>>>
-  for (const name of Object.keys(apiPaths) as ApiName[]) {
-    const path = apiPaths[name]
-    table[name] = (req = {}) => post(path, req ?? {})
-  }
-  return Object.freeze(table) as unknown as Api
+type Table = typeof import('./table')
+
+let table: Table | null = null
+let loading: Promise<Table> | null = null
+
+/** The table of paths, loaded once. */
+function loadTable(): Promise<Table> {
+  loading ??= import('./table').then((m) => (table = m))
+  return loading
 }
 
-export const api: Api = build()
+type AnyCall = (req?: object) => Promise<Reply<unknown>>
+
+function caller(name: string): AnyCall {
+  return (req = {}) => {
+    if (table) return post(table.apiPaths[name as ApiName], req ?? {})
+    return loadTable().then((t) => post(t.apiPaths[name as ApiName], req ?? {}))
+  }
+}
+
+const callers = new Map<string, AnyCall>()
+
+/** Each name's call, made on first use; only names of the table exist (the compiler holds them). */
+export const api: Api = new Proxy(Object.freeze({}) as Api, {
+  get(_target, name) {
+    if (typeof name !== 'string') return undefined
+    let call = callers.get(name)
+    if (!call) callers.set(name, (call = caller(name)))
+    return call
+  },
+})
 
 /** Calls an operation whose name is chosen at run time; the name must be one of the table's. */
-export function callApi<K extends ApiName>(name: K | string, req?: ApiReq<K>): Promise<Reply<ApiData<K>>> {
-  if (!isApiName(name)) return Promise.reject(new Error(`unknown operation "${name}"`))
+export async function callApi<K extends ApiName>(name: K | string, req?: ApiReq<K>): Promise<Reply<ApiData<K>>> {
+  const t = table ?? (await loadTable())
+  if (!t.isApiName(name)) throw new Error(`unknown operation "${name}"`)
   return (api[name] as unknown as ApiCall<K>)(req)
 }
 

@@ -1,0 +1,17 @@
+import { chromium } from '@playwright/test'
+import fs from 'node:fs'
+const [url, out, rate = '1'] = process.argv.slice(2)
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] })
+const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+const page = await context.newPage()
+const cdp = await context.newCDPSession(page)
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(rate) })
+await cdp.send('Profiler.enable')
+await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
+await cdp.send('Profiler.start')
+await page.goto(url, { waitUntil: 'load' })
+await page.waitForTimeout(2000)
+const { profile } = await cdp.send('Profiler.stop')
+const nav = await page.evaluate(() => performance.timeOrigin)
+fs.writeFileSync(out, JSON.stringify({ profile, timeOrigin: nav }))
+await browser.close()
