@@ -38,6 +38,27 @@ export function secondsToMs(seconds: unknown): number {
   return Number.isFinite(n) && n > 0 ? n * 1000 : 0
 }
 
+const rowDeadlines = new WeakMap<object, Map<string, number>>()
+
+/**
+ * When the seconds in `row[field]` run out (ms of the wall clock; 0 for
+ * none), fixed the first time a row is asked: a row drawn again later, as a
+ * virtual list re-mounts the rows it scrolls back to, goes on counting
+ * instead of starting over. A row loaded anew is a new object and counts
+ * from its new seconds.
+ */
+export function rowDeadline<T extends object>(row: T, field: keyof T & string): number {
+  let fields = rowDeadlines.get(row)
+  if (!fields) rowDeadlines.set(row, (fields = new Map()))
+  let at = fields.get(field)
+  if (at === undefined) {
+    const ms = secondsToMs(row[field])
+    at = ms > 0 ? Date.now() + ms : 0
+    fields.set(field, at)
+  }
+  return at
+}
+
 /** A count or a number of seconds from the server is non-zero ("", null and missing count as zero). */
 export function isNonZero(value: unknown): boolean {
   const n = Number(value)

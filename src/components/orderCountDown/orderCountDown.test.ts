@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { mountScreen, type MountedScreen } from '@/test/mountScreen'
+import { rowDeadline } from '@/common/countdown'
 import orderCountDown from './orderCountDown.vue'
 
 beforeEach(() => vi.useFakeTimers())
@@ -42,6 +43,26 @@ describe('orderCountDown', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(w.emitted('end')).toHaveLength(1)
     w.unmount()
+  })
+})
+
+describe('a row\'s deadline', () => {
+  it('goes on counting when the row\'s card is drawn again, and starts over only for a row loaded anew', async () => {
+    const row = { auto_cancel_seconds: 60, auto_refund_seconds: '5' }
+    const card = (r: typeof row) => mount(orderCountDown, { props: { deadline: rowDeadline(r, 'auto_cancel_seconds') } })
+    const first = card(row)
+    await vi.advanceTimersByTimeAsync(10_000)
+    first.unmount()
+    await vi.advanceTimersByTimeAsync(5_000)
+    // Scrolled back into view: the time that is really left, not the server's 60 s again.
+    const again = card(row)
+    const anew = card({ ...row })
+    expect([again.text(), anew.text()]).toEqual(['00:00:45', '00:01:00'])
+    again.unmount()
+    anew.unmount()
+    // Each field of a row has a deadline of its own; nothing to count gives 0.
+    expect(rowDeadline(row, 'auto_refund_seconds') - Date.now()).toBe(5_000)
+    expect(rowDeadline({ auto_cancel_seconds: 0, auto_refund_seconds: '' }, 'auto_refund_seconds')).toBe(0)
   })
 })
 
