@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import rpx from './build/rpx.ts'
 import { vantCssImports, vantIconFont } from './build/vant.ts'
 import { entryScreenPreload } from './build/entryPreload.ts'
+import { preconnect } from './build/preconnect.ts'
 
 export default defineConfig({
   plugins: [
@@ -13,7 +14,9 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     vantCssImports(),
     vantIconFont(),
-    entryScreenPreload(['/src/pages/index/index.vue']),
+    // The entry screen and the operation paths, which start-up needs before its first request.
+    entryScreenPreload(['/src/pages/index/index.vue', '/src/api/table.ts']),
+    preconnect(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -26,6 +29,13 @@ export default defineConfig({
   build: {
     target: 'es2020',
     manifest: true,
+    // Every browser the app runs in knows modulepreload: no polyfill in the entry.
+    modulePreload: {
+      polyfill: false,
+      // What the entry loads on first use names only its styles ahead: the entry carries
+      // no list of their scripts, which the loaded chunk asks for itself.
+      resolveDependencies: (_file, deps, { hostId }) => (/^assets\/index-[^/]*\.js$/.test(hostId) ? deps.filter((d) => d.endsWith('.css')) : deps),
+    },
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
       output: {

@@ -1,14 +1,17 @@
 /**
- * The application's launch handler: the update check, the push socket, and
- * the public configuration once start-up has finished. The update check (its
- * dialogs and the package download) and the socket's client load beside the
- * first screen, asked in that order; the first screen waits for neither.
+ * The application's launch handler: the push socket at once, the update check
+ * and the public configuration once the first screen is shown. The socket's
+ * client and the update check (its dialogs and the package download) load
+ * beside the first screen; the first screen waits for neither.
  */
 import { getConfig } from '@/common/comFun'
+import { afterFirstScreen } from '@/common/startup'
 
 export function onLaunch(): void {
-  void import('@/common/update').then((m) => m.checkUpdate()).catch(() => undefined)
+  // The socket opens at once, with the sign-in that start-up found.
   void import('@/store/socket').then((m) => m.websocketInit()).catch(() => undefined)
-  // Deferred so that it runs after the operation table is installed.
-  setTimeout(() => void getConfig(), 0)
+  afterFirstScreen(() => {
+    void import('@/common/update').then((m) => m.checkUpdate()).catch(() => undefined)
+    void getConfig()
+  })
 }

@@ -2,7 +2,9 @@
 // modules load with the imports; the shell's values go onto every screen; the
 // request client is set up with the root view; the root view mounts and its
 // launch handler runs; the operation table is installed; only then does the
-// first screen open.
+// first screen open. The side work (the launch handler's checks, the sign-in
+// and map stand-ins, the other screens' table) waits until the first screen
+// is shown (common/startup).
 import { createApp, nextTick } from 'vue'
 import './styles/base.css'
 import './styles/utility.css'
@@ -18,6 +20,7 @@ import { refresh } from '@/common/comFun'
 import { prefetchHomeData } from '@/common/homeData'
 import { carrierUrl, placesUrl } from '@/common/config'
 import { awaitProviderCheck } from '@/platform/signin'
+import { FIRST_SCREEN_CAP, afterFirstScreen, firstScreenShown } from '@/common/startup'
 
 const app = createApp(App)
 installShell(app)
@@ -25,11 +28,15 @@ setupRequest(app)
 
 configureFrame(frameConfig)
 // The browser's simulated carrier: one-tap sign-in is offered only when it is on. Its code
-// loads beside the first screen; a provider list asked meanwhile waits for it.
-awaitProviderCheck(import('@/platform/onetap').then((m) => m.configureOneTap({ carrierUrl })))
+// loads once the first screen is shown; a provider list asked meanwhile waits for it.
+awaitProviderCheck(
+  new Promise<unknown>((resolve, reject) =>
+    afterFirstScreen(() => import('@/platform/onetap').then((m) => m.configureOneTap({ carrierUrl })).then(resolve, reject)),
+  ),
+)
 // The browser's map chooser lists named places from this search (its code loads on the side too;
 // a chooser opened later finds it configured).
-void import('@/platform/location').then((m) => m.configurePlaces({ placesUrl }))
+afterFirstScreen(() => void import('@/platform/location').then((m) => m.configurePlaces({ placesUrl })))
 setPullDownHandler(() => {
   refresh()
     .then(async () => {
@@ -53,9 +60,15 @@ function opensOnEntry(pathname: string): boolean {
 
 attachHistory(window)
 attachVisibility(document)
-void launch(location.pathname + location.search).finally(() => {
-  // The splash screen stays until the first screen has rendered.
-  requestAnimationFrame(() => document.getElementById('splash')?.remove())
-  // The other screens' table, ready before the first tap leads elsewhere.
-  setTimeout(prefetchScreenTable, 0)
-})
+// The first screen renders in a task of its own, after the start-up's.
+setTimeout(() => {
+  void launch(location.pathname + location.search).finally(() => {
+    // The splash screen stays until the first screen has rendered.
+    requestAnimationFrame(() => document.getElementById('splash')?.remove())
+    // The home screen says itself when its content is shown; any other screen once it has rendered.
+    if (!opensOnEntry(location.pathname)) requestAnimationFrame(firstScreenShown)
+    setTimeout(firstScreenShown, FIRST_SCREEN_CAP)
+  })
+}, 0)
+// The other screens' table, ready before the first tap leads elsewhere.
+afterFirstScreen(prefetchScreenTable)

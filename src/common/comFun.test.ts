@@ -4,7 +4,7 @@ import { api } from '@/api'
 import { checkGate } from '@/common/auth'
 import { showToast } from '@/platform/feedback'
 import { setClipboardData as platformCopy } from '@/platform/device'
-import { uploadFile } from '@/platform/http'
+import { uploadFile } from '@/platform/upload'
 import { chooseImage, downloadFile, getTempFile, saveImageToPhotosAlbum } from '@/platform/media'
 import { configureFrame, getCurrentPages, navigateTo, reLaunch, resetFrame, type ScreenDef } from '@/platform/router'
 import { registerProvider, unregisterProvider, ONE_TAP_PROVIDER } from '@/platform/signin'
@@ -33,10 +33,7 @@ vi.mock('@/common/auth', async (importOriginal) => ({
 }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/device', () => ({ setClipboardData: vi.fn() }))
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  uploadFile: vi.fn(),
-}))
+vi.mock('@/platform/upload', () => ({ uploadFile: vi.fn() }))
 vi.mock('@/platform/media', () => ({
   chooseImage: vi.fn(),
   getTempFile: vi.fn(),

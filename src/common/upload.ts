@@ -5,7 +5,8 @@
  * keeps each upload for its member), and answers an `UploadReply` with its
  * fields at the top level.
  */
-import { uploadFile, isHttpError } from '@/platform/http'
+import { isHttpError } from '@/platform/http'
+import { uploadFile } from '@/platform/upload'
 import { networkTimeout } from '@/pageTable'
 import { state } from '@/store'
 import type { UploadReply } from '@/types'

@@ -34,6 +34,10 @@ afterEach(() => {
 async function bar(props: InstanceType<typeof NavBar>['$props'] = {}, slots = {}) {
   const w = mount(NavBar, { props, slots })
   await flushPromises()
+  // It measures itself in its first frame.
+  if (vi.isFakeTimers()) vi.advanceTimersToNextFrame()
+  else await new Promise((r) => requestAnimationFrame(r))
+  await flushPromises()
   return w
 }
 

@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStoreValue } from '@/store'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { uploadFile, type UploadOptions } from '@/platform/http'
+import { uploadFile, type UploadOptions } from '@/platform/upload'
 import { chooseImage, getTempFile } from '@/platform/media'
 import { resetPermissions } from '@/platform/permission'
 import { closeAllSheets } from '@/platform/sheets/mount'
 import type { UploadResult } from '@/types'
 import MyUpImg from './myUpImg.vue'
 
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  uploadFile: vi.fn(),
-}))
+vi.mock('@/platform/upload', () => ({ uploadFile: vi.fn() }))
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn(), chooseVideo: vi.fn(), getTempFile: vi.fn() }))
 
 /** What the server does with one upload: a reply body, or a failed transfer. */

@@ -1,16 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { uploadFile, type UploadOptions } from '@/platform/http'
+import { uploadFile, type UploadOptions } from '@/platform/upload'
 import { chooseVideo, getTempFile } from '@/platform/media'
 import { resetPermissions } from '@/platform/permission'
 import { closeAllSheets } from '@/platform/sheets/mount'
 import type { UploadResult } from '@/types'
 import MyUpVideo from './myUpVideo.vue'
 
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  uploadFile: vi.fn(),
-}))
+vi.mock('@/platform/upload', () => ({ uploadFile: vi.fn() }))
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn(), chooseVideo: vi.fn(), getTempFile: vi.fn() }))
 
 // Each upload waits until the test ends it: with a body, or with a failed transfer.
