@@ -25,6 +25,9 @@ export default tseslint.config(
       'vue/multiline-html-element-content-newline': 'off',
       // Server HTML is shown only through the sanitising rich-text component.
       'vue/no-v-html': 'error',
+      // `defineModel` compiles to a runtime helper that would ride in the entry chunk with the
+      // framework, for every screen; a prop and an `update:` event cost nothing there.
+      'no-restricted-syntax': ['error', { selector: "CallExpression[callee.name='defineModel']", message: 'Use a modelValue prop and an update:modelValue event.' }],
     },
   },
 )
