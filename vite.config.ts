@@ -14,8 +14,8 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     vantCssImports(),
     vantIconFont(),
-    // The entry screen and the operation paths, which start-up needs before its first request.
-    entryScreenPreload(['/src/pages/index/index.vue', '/src/api/table.ts']),
+    // The operation paths, which start-up needs before its first request.
+    entryScreenPreload(['/src/api/table.ts']),
     preconnect(),
   ],
   resolve: {

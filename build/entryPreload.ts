@@ -1,9 +1,10 @@
 /**
- * The entry screen's code is a lazy chunk like every screen's, asked only
- * once start-up has run. This step names it, its imports and its styles in
- * the page's head as preloads, so the browser fetches them beside the entry
- * chunk instead of after it. Nothing is run or applied before the app asks
- * for it: the styles are preloaded, not linked.
+ * A lazy chunk that start-up asks for at once (the operation paths) would be
+ * fetched only once the entry chunk has run. This step names such chunks,
+ * their imports and their styles in the page's head as preloads, so the
+ * browser fetches them beside the entry chunk instead of after it. Nothing is
+ * run or applied before the app asks for it: the styles are preloaded, not
+ * linked.
  */
 import type { Plugin } from 'vite'
 

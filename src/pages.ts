@@ -7,6 +7,7 @@ import { defineComponent, h, type Component } from 'vue'
 import type { FrameConfig, ScreenDef } from '@/platform/router'
 import { entryPath, pageRows, tabBar, windowDefaults, type PageRow } from '@/pageTable'
 import ScreenPlaceholder from '@/components/ScreenPlaceholder/ScreenPlaceholder.vue'
+import EntryScreen from './pages/index/index.vue'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -42,12 +43,14 @@ function subPackageLoader(row: PageRow): Loader {
 }
 
 /**
- * A screen of the main package: the entry screen's file is loaded directly,
- * the others' are found in the main package's table (src/screenTable.ts),
- * a chunk fetched once the first screen is up.
+ * A screen of the main package: the entry screen's file is built into the
+ * entry chunk (start-up opens it at once, and one file costs the page fewer
+ * requests than its own chunk and imports beside the entry), the others' are
+ * found in the main package's table (src/screenTable.ts), a chunk fetched once
+ * the first screen is up.
  */
 function mainLoader(row: PageRow): Loader {
-  if (row.path === entryPath) return () => import('./pages/index/index.vue')
+  if (row.path === entryPath) return () => Promise.resolve({ default: EntryScreen })
   return () => import('./screenTable').then((m) => m.loadScreen(row.path) ?? { default: placeholder(row) })
 }
 
