@@ -19,7 +19,6 @@ const on = (w: VueWrapper) => w.findAll('.banner-swipe__dot').findIndex((d) => d
 describe('bannerSwipe', () => {
   it('moves on every 4 s, back to the first after the last, with the dot following', async () => {
     const { w, scrolls } = carousel(['a.png', 'b.png', 'c.png'])
-    expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual(['a.png', 'b.png', 'c.png'])
     await vi.advanceTimersByTimeAsync(4000 * 3)
     expect(scrolls).toEqual([300, 600, 0])
     await vi.advanceTimersByTimeAsync(4000)
@@ -38,6 +37,19 @@ describe('bannerSwipe', () => {
     await w.find('.banner-swipe__track').trigger('touchend')
     await vi.advanceTimersByTimeAsync(4000)
     expect(scrolls).toEqual([0])
+    w.unmount()
+  })
+
+  it.each(['load', 'error'])('asks the later pictures only once the first has settled (%s) and been drawn', async (event) => {
+    const { w } = carousel(['a.png', 'b.png', 'c.png'])
+    const srcs = () => w.findAll('img').map((i) => i.attributes('src'))
+    expect(srcs()).toEqual(['a.png', undefined, undefined])
+    await w.findAll('img')[1]!.trigger('load')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(srcs()).toEqual(['a.png', undefined, undefined])
+    await w.findAll('img')[0]!.trigger(event)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(srcs()).toEqual(['a.png', 'b.png', 'c.png'])
     w.unmount()
   })
 
