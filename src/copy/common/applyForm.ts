@@ -12,9 +12,10 @@ import type { Ref } from 'vue'
 import type { FormInstance } from 'vant'
 import { chooseLocation } from '@/common/comFun'
 import { isOn, isSet, useBusy, type BusyGuard } from '@/common/guards'
+import { backAfter } from '@/common/wait'
 import { showToast } from '@/platform/feedback'
 import { debug } from '@/platform/log'
-import { navigateBack, redirectTo } from '@/platform/router'
+import { redirectTo } from '@/platform/router'
 import type { ApplyReply, Coordinate, Reply, UploadResult } from '@/types'
 import { payOnMiniSheet, paySuccessUrl } from './miniPay'
 
@@ -84,7 +85,7 @@ export function useApplyForm<Field extends string, UploadField extends Field>(
     if (isOn(reply.is_pay)) {
       done = true
       showToast({ title: msg, icon: 'none' })
-      setTimeout(() => navigateBack().catch(() => undefined), BACK_DELAY)
+      void backAfter(BACK_DELAY)
       return
     }
     if (!(await payOnMiniSheet(reply))) return

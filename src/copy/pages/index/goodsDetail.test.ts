@@ -51,9 +51,9 @@ const summary = (total_num: number): { code: number; data: CommentSummary } => (
 let screen: MountedScreen
 const w = () => screen.wrapper
 const details = () => server.of('getGoodsDetail')
-const chip = (title: string) => w().findAll('.spec-sheet__chip').find((c) => c.text() === title)!
-const sheetButton = (text: string) => w().find('.spec-sheet__buttons').findAll('button').find((b) => b.text() === text)!
-const qtyRow = (label: string) => w().findAll('.spec-sheet__qty').find((r) => r.find('span').text() === label)
+const chip = (title: string) => w().findAll('.variant-sheet__chip').find((c) => c.text() === title)!
+const sheetButton = (text: string) => w().find('.variant-sheet__buttons').findAll('button').find((b) => b.text() === text)!
+const qtyRow = (label: string) => w().findAll('.variant-sheet__qty').find((r) => r.find('span').text() === label)
 
 async function open(reply: object = detail(), comments = summary(3)): Promise<void> {
   server.auto.set('getSupplierGoodsCommentList', () => comments)
@@ -138,8 +138,8 @@ describe('the variant sheet', () => {
     ])
     details()[2]!.answer(skuReply(sku(502, '1620.00', '胡桃色 加厚款')))
     await settle()
-    expect(w().find('.spec-sheet__price').text()).toBe('￥1620.00')
-    expect(w().find('.spec-sheet__thumb').attributes('src')).toBe('/sku502.png')
+    expect(w().find('.variant-sheet__price').text()).toBe('￥1620.00')
+    expect(w().find('.variant-sheet__thumb').attributes('src')).toBe('/sku502.png')
     expect(w().findAll('.goods-detail__value')[0]!.text()).toBe('已选：胡桃色 加厚款')
   })
 
@@ -151,11 +151,11 @@ describe('the variant sheet', () => {
     details()[2]!.answer(skuReply(sku(511, '1280.00', '原木色')))
     details()[1]!.answer(skuReply(sku(512, '1360.00', '胡桃色')))
     await settle()
-    expect(w().find('.spec-sheet__chosen').text()).toBe('已选：原木色')
+    expect(w().find('.variant-sheet__chosen').text()).toBe('已选：原木色')
     await chip('胡桃色').trigger('click')
     details()[3]!.answer({ code: 0, msg: '暂无库存' })
     await settle()
-    expect(w().find('.spec-sheet__chosen').text()).toBe('已选：原木色')
+    expect(w().find('.variant-sheet__chosen').text()).toBe('已选：原木色')
     expect(chip('胡桃色').attributes('aria-pressed')).toBe('true')
   })
 
@@ -194,7 +194,7 @@ describe('the variant sheet', () => {
   it('a goods without is_size shows only "数量", and still sends size 1 and count 1', async () => {
     await open(detail({ is_size: 0 }))
     await openSheet()
-    expect(w().findAll('.spec-sheet__qty').map((r) => r.find('span').text())).toEqual(['数量'])
+    expect(w().findAll('.variant-sheet__qty').map((r) => r.find('span').text())).toEqual(['数量'])
     await sheetButton('加入购物车').trigger('click')
     await settle()
     expect(server.of('cartAdd')[0]!.req).toMatchObject({ num: 1, size: 1, count: 1 })

@@ -9,7 +9,6 @@ import refundApply from './refundApply.vue'
 vi.mock('@/api', () => import('@/test/fakeApi').then((m) => ({ api: m.server.api })))
 const router = vi.hoisted(() => ({ navigateBack: vi.fn((_o?: { delta?: number }) => Promise.resolve()) }))
 vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), ...router }))
-vi.mock('@/common/wait', () => ({ wait: (ms: number) => new Promise((r) => setTimeout(r, ms)) }))
 
 const FORM: AfterSaleForm = {
   order_id: 5,
