@@ -1,13 +1,18 @@
 /**
  * Whether a screen that loads one record (or one list) has something to show:
  * "loading" until the first answer, "ready" once a record has come, "missing"
- * when none came (refused, failed, or empty). A record once shown stays
+ * when the server answered without one (refused or empty), "failed" when no
+ * answer came at all (a lost reply is no proof of absence, so it says the
+ * load failed and that a pull-down tries again). A record once shown stays
  * shown: a later failed reload does not take it away. The screen draws the
  * state with `recordState` (src/components/recordState).
  */
 import { ref, type Ref } from 'vue'
 
-export type RecordStatus = 'loading' | 'ready' | 'missing'
+export type RecordStatus = 'loading' | 'ready' | 'missing' | 'failed'
+
+/** What a screen says when its record could not be loaded at all. */
+export const LOAD_FAILED = '加载失败，请下拉刷新重试'
 
 export interface RecordState {
   status: Ref<RecordStatus>
@@ -17,6 +22,8 @@ export interface RecordState {
   found(): void
   /** No record came; `msg` is the server's message when it sent one. Shown only while nothing has been shown. */
   missing(msg?: string): void
+  /** No answer came (a transport failure). Shown only while nothing has been shown. */
+  failed(): void
   /** The answer itself holds nothing (a list without rows): the empty state shows whatever was shown before. */
   empty(): void
 }
@@ -36,6 +43,11 @@ export function useRecordState(fallback: string, initial: RecordStatus = 'loadin
       if (status.value === 'ready') return
       status.value = 'missing'
       message.value = typeof msg === 'string' && msg.trim() !== '' ? msg : fallback
+    },
+    failed() {
+      if (status.value === 'ready') return
+      status.value = 'failed'
+      message.value = LOAD_FAILED
     },
     empty() {
       status.value = 'missing'
