@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createPayment, onPaymentDone } from './lib/payments.ts'
-import type { PayChannel, PaymentRecord } from './state.ts'
+import { createPayment, onPaymentDone, type PayChannel, type PaymentRecord } from './lib/payments.ts'
 import { useStandIn } from './testkit.ts'
 
 const si = useStandIn()

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { DeliveryAddress, GoodsDetail, MasterListRow, OrderQuote, PagedList, PayRecord, WorkerProfile } from '../src/types/index.ts'
-import type { MallOrderRecord } from './seed/shopping.ts'
 import { seed } from './seed/index.ts'
 import { useStandIn } from './testkit.ts'
+import type { MallOrderRecord } from './lib/shopping.ts'
 
 const si = useStandIn()
 const { tokenOf, call } = si

@@ -1,13 +1,53 @@
 // Agent applications: the region tree with its taken regions, the saved application as the app
 // sees it, and the checks of a new application.
-import type { AgentApplication, AgentApplyForm, AgentLevel, RegionNode, RegionTree } from '../../src/types/index.ts'
+import type { AgentApplication, AgentApplyForm, AgentLevel, MemberSex, RegionNode, RegionTree } from '../../src/types/index.ts'
 import { AGENT_PICTURES } from '../web/agentPictures.ts'
 import { addUpload, uploadPath } from '../web/uploads.ts'
-import { dateTime, type AgentApplicationRecord, type AgentApplicationStatus, type MemberRecord, type RegionRecord, type State } from '../state.ts'
+import { dateTime, type State } from '../state.ts'
 import { refuse } from './reply.ts'
 import type { Incoming } from './route.ts'
 import { uploadIds } from './uploads.ts'
 import { integer, mobile, oneOf, text } from './validate.ts'
+import type { MemberRecord } from './members.ts'
+
+/** An administrative region: province (depth 1), city (2) or district (3). */
+export interface RegionRecord {
+  code: string
+  name: string
+  /** The index letter it is listed under. */
+  pin: string
+  /** The code of the region it belongs to; null for a province. */
+  parent: string | null
+  depth: 1 | 2 | 3
+}
+
+/** The agent of one region; `member_id` is null for an agent who is no client of the app. */
+export interface AgentRecord {
+  region: string
+  member_id: number | null
+}
+
+export type AgentApplicationStatus = 'pending' | 'reject' | 'pass'
+
+/** A member's application to become the agent of one region (one per member; a new one replaces a rejected one). */
+export interface AgentApplicationRecord {
+  id: number
+  member_id: number
+  name: string
+  sex: MemberSex
+  mobile: string
+  level: 1 | 2 | 3
+  /** Region code; its depth is the level. */
+  region: string
+  /** Upload ids of the identity card's two sides and of the licence pictures, in order. */
+  id_frontend: number
+  id_backend: number
+  license: number[]
+  status: AgentApplicationStatus
+  /** Why it was rejected, "" otherwise. */
+  reject_reason: string
+  created_at: string
+}
 
 export const LEVEL_NAMES: Record<AgentLevel, string> = { 1: '省代理', 2: '市代理', 3: '区县代理' }
 

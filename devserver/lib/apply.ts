@@ -10,22 +10,95 @@ import type { ApplicationStatus, ApplyReply, MarginEntry, ShopApplication, ShopA
 import { tooLongMessage } from '../../src/common/orderLimits.ts'
 import { AGENT_PICTURES } from '../web/agentPictures.ts'
 import { addUpload, uploadPath } from '../web/uploads.ts'
-import {
-  dateTime,
-  type ApplyStatus,
-  type MarginRecord,
-  type MarginType,
-  type MemberRecord,
-  type ShopApplyRecord,
-  type State,
-  type WorkerApplyRecord,
-  type WorkerCompanyRecord,
-} from '../state.ts'
+import { dateTime, type State } from '../state.ts'
 import { yuan } from './money.ts'
 import { refuse } from './reply.ts'
 import type { Incoming } from './route.ts'
 import { uploadIds } from './uploads.ts'
 import { mobile } from './validate.ts'
+import type { MemberRecord } from './members.ts'
+
+/**
+ * Where an application stands: "unpaid" is sent and waits for its deposit (the member sees no
+ * application yet and may send it again), "pending" is under review, then "approved" or
+ * "rejected" with a reason (a rejected one may be sent again).
+ */
+export type ApplyStatus = 'unpaid' | 'pending' | 'approved' | 'rejected'
+
+/** What both applications keep besides their form. */
+export interface ApplyRecordBase {
+  member_id: number
+  status: ApplyStatus
+  reject_reason: string
+  /** The deposit the application paid or waits to pay; null when none was due. */
+  margin_id: number | null
+  created_at: string
+}
+
+/** A shop application; pictures are upload ids of the member's own. */
+export interface ShopApplyRecord extends ApplyRecordBase {
+  name: string
+  mobile: string
+  link_name: string
+  idcard_front: number
+  idcard_back: number
+  license: number
+  address: string
+  latitude: number
+  longitude: number
+}
+
+/** The enterprise part of a master application (identity 2). */
+export interface WorkerCompanyRecord {
+  name: string
+  /** Province, city and district as the city picker joins them. */
+  address: string
+  license_address: string
+  license_code: string
+  license: number
+  insurance_list: number
+}
+
+/** A master application; pictures are upload ids of the member's own. */
+export interface WorkerApplyRecord extends ApplyRecordBase {
+  /** `id` of a `worker_info_type` item. */
+  type: number | string
+  worker_name: string
+  worker_sex: 0 | 1
+  phone: string
+  address: string
+  latitude: number
+  longitude: number
+  id_card_front: number
+  id_card_back: number
+  certificate: number
+  /** Only for the enterprise identity. */
+  company: WorkerCompanyRecord | null
+}
+
+export type MarginType = 'store_margin' | 'margin'
+
+/** A deposit: due when an application is sent, paid by the provider's notify, asked back once. */
+export interface MarginRecord {
+  id: number
+  member_id: number
+  type: MarginType
+  /** Cents, as the configuration fixed it when the application was sent. */
+  cents: number
+  paid: boolean
+  paid_at: string
+  /** "asked" once the member asked for it back. */
+  cash: 'none' | 'asked'
+  cash_at: string
+  created_at: string
+}
+
+export interface ApplyState {
+  shops: ShopApplyRecord[]
+  workers: WorkerApplyRecord[]
+  margins: MarginRecord[]
+  lastMargin: number
+}
 
 /** The `target_type` of a deposit in `pay`, and the kind of its payments. */
 export const MARGIN_TARGET = 'apply_margin'

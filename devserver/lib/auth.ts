@@ -1,8 +1,9 @@
 // Sign-in tokens: random, kept server-side, sent back bare in the header "Authorization". A token
 // lapses TOKEN_TTL after the sign-in that issued it.
 import type { IncomingMessage } from 'node:http'
-import type { MemberRecord, State } from '../state.ts'
+import type { State } from '../state.ts'
 import { randomToken } from './secret.ts'
+import type { MemberRecord } from './members.ts'
 
 /** The token of a request ("" when none); a "Bearer " prefix is tolerated. */
 export function requestToken(req: IncomingMessage): string {

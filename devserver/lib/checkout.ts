@@ -9,15 +9,15 @@
 // area). Service lines: the service's price per m² × area ×
 // quantity; no postage and no installation fee.
 import type { OrderQuote, QuoteLine, ShopGroup } from '../../src/types/index.ts'
-import { dateTime, type MemberRecord, type State } from '../state.ts'
-import type { MallGoodsRecord } from '../seed/mall.ts'
-import type { AddressRecord, HallWorkerRecord, MallOrderLineRecord, MallOrderRecord, OrderAddressSnapshot } from '../seed/shopping.ts'
-import { skuView } from './mall.ts'
+import { dateTime, type State } from '../state.ts'
+import { skuView, type MallGoodsRecord } from './mall.ts'
 import { yuan } from './money.ts'
 import { regionText } from './regions.ts'
 import { refuse } from './reply.ts'
 import { randomDigits } from './secret.ts'
 import { id, oneOf, text } from './validate.ts'
+import type { MemberRecord } from './members.ts'
+import type { AddressRecord, HallWorkerRecord, MallOrderLineRecord, MallOrderRecord, OrderAddressSnapshot } from './shopping.ts'
 
 export const SASH_CENTS = 3000
 export const MIN_FIX_CENTS = 5000

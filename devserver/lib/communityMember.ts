@@ -1,9 +1,43 @@
 // The sub-package's member centre on the server side: the balance ledger of its wallet (the
 // member's balance and balance log), and the team a member brought in through invitation codes.
 import type { Ledger, MyTeam, TeamMember, WalletLogEntry } from '../../src/types/index.ts'
-import type { MemberRecord, State } from '../state.ts'
+import type { State } from '../state.ts'
 import { yuan } from './money.ts'
 import { paginate, type PageRequest } from './paging.ts'
+import type { MemberRecord } from './members.ts'
+
+/** The payout account of the sub-package's wallet: a WeChat receiving code and its holder. */
+export interface ReceivingCodeRecord {
+  /** The holder's legal name as verified by WeChat. */
+  name: string
+  /** Upload id of the receiving QR code picture. */
+  receiving_code: number
+}
+
+/** A feedback as the member sent it; its text is kept as typed. */
+export interface FeedbackRecord {
+  id: number
+  member_id: number
+  content: string
+  /** Upload ids of its pictures, in order. */
+  images: number[]
+  created_at: string
+}
+
+/** A folding entry of the sub-package's help. */
+export interface HelpEntryRecord {
+  name: string
+  /** HTML. */
+  content: string
+}
+
+export interface CommunityMemberState {
+  /** Member id → the bound receiving code. */
+  receivingCodes: Map<number, ReceivingCodeRecord>
+  feedbacks: FeedbackRecord[]
+  help: HelpEntryRecord[]
+  lastId: { feedback: number }
+}
 
 /** Newest first; the higher id first within one second. */
 function newestFirst<T extends { created_at: string; id: number }>(a: T, b: T): number {

@@ -1,8 +1,35 @@
 // Coupons as one member sees them: claimable, claimed, spent, expired; and whether a claimed
 // coupon may go to an offer.
 import type { Coupon, CouponStatus } from '../../src/types/index.ts'
-import type { CouponRecord, MemberCouponRecord, OrderRecord, State } from '../state.ts'
+import type { State } from '../state.ts'
 import { refuse } from './reply.ts'
+import type { OrderRecord } from './orders.ts'
+
+/** A coupon the platform hands out; members claim it once each. */
+export interface CouponRecord {
+  id: number
+  title: string
+  /** Cents taken off the order. */
+  amount: number
+  /** Cents the offer (with its urgent fee) must reach for the coupon to apply. */
+  min_amount: number
+  /** ms since the epoch from which the coupon can no longer be claimed or used. */
+  expires_at: number
+  /** Still handed out: members who have not claimed it may. */
+  offered: boolean
+}
+
+/** One member's claim of a coupon. */
+export interface MemberCouponRecord {
+  member_id: number
+  coupon_id: number
+  claimed_at: string
+  /**
+   * The order whose chosen offer the coupon went to, or null. It counts as spent while that
+   * order waits for its payment or once it was paid; an order that lapsed unpaid gives it back.
+   */
+  used_order_sn: string | null
+}
 
 export function claimOf(state: State, memberId: number, couponId: number): MemberCouponRecord | undefined {
   return state.memberCoupons.find((c) => c.member_id === memberId && c.coupon_id === couponId)

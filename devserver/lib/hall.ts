@@ -1,9 +1,9 @@
 // The hall of masters: the records the app sees, with distances from the position sent, and the
 // hall's filter and sort.
 import type { MasterListRow, WorkerProfile, WorkerService } from '../../src/types/index.ts'
-import type { HallWorkerRecord, WorkerServiceRecord } from '../seed/shopping.ts'
 import { yuan } from './money.ts'
 import { distanceKm, type Position } from './regions.ts'
+import type { HallWorkerRecord, WorkerServiceRecord } from './shopping.ts'
 
 const DAY = 24 * 3600 * 1000
 

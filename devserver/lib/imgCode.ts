@@ -6,6 +6,13 @@ import type { State } from '../state.ts'
 import { refuse } from './reply.ts'
 import { randomToken } from './secret.ts'
 
+/** A picture code handed out by `get_img_code`; it is used up by the first check. */
+export interface ImgCodeRecord {
+  code: string
+  /** ms since the epoch. */
+  expires: number
+}
+
 /** How long a picture code may be used. */
 export const IMG_CODE_TTL = 5 * 60 * 1000
 /** Picture codes kept at most; the oldest go first. */

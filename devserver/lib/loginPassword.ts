@@ -1,7 +1,16 @@
 // Sign-in passwords: kept as a salted scrypt hash and checked in constant time. A failed check
 // says nothing about whether the number or the password was wrong, and takes as long either way.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
-import type { LoginPasswordRecord, MemberRecord, State } from '../state.ts'
+import type { State } from '../state.ts'
+import type { MemberRecord } from './members.ts'
+
+/** A sign-in password as the server keeps it: a salted scrypt hash, never the password itself. */
+export interface LoginPasswordRecord {
+  /** Random salt, hex. */
+  salt: string
+  /** scrypt of the password with the salt, hex. */
+  hash: string
+}
 
 const KEY_LENGTH = 32
 /** Compared against when the number has no member or no password, so that both cases cost the same. */

@@ -11,18 +11,146 @@ import type {
   SpecGroup,
   TagGroup,
 } from '../../src/types/index.ts'
-import type {
-  MallCartRecord,
-  MallCommentRecord,
-  MallGoodsRecord,
-  MallShopRecord,
-  MallSkuRecord,
-  MallState,
-  MallTagGroupRecord,
-} from '../seed/mall.ts'
 import { detailPicture } from '../seed/mall.ts'
 import { paginate, type PageRequest } from './paging.ts'
 import { yuan } from './money.ts'
+
+/** The shapes the stand-in draws goods as (web/mallPictures.ts). */
+export type GoodsShape =
+  | 'door'
+  | 'slidingDoor'
+  | 'securityDoor'
+  | 'glassDoor'
+  | 'window'
+  | 'lock'
+  | 'handle'
+  | 'doorStop'
+  | 'ceilingLamp'
+  | 'pendant'
+  | 'downlight'
+  | 'lightStrip'
+  | 'toilet'
+  | 'shower'
+  | 'vanity'
+  | 'faucet'
+  | 'rack'
+  | 'curtain'
+  | 'purifier'
+  | 'hood'
+  | 'towelRack'
+  | 'shelf'
+
+export interface MallShopRecord {
+  id: number
+  name: string
+  /** Site path of its avatar. */
+  avatar: string
+  focus_number: number
+}
+
+export interface MallCategoryRecord {
+  id: number
+  title: string
+  /** Site path of its picture. */
+  pic: string
+}
+
+export interface MallTagGroupRecord {
+  id: number
+  name: string
+  is_more: 0 | 1
+  tags: { id: number; name: string }[]
+}
+
+export interface MallSpecValueRecord {
+  id: number
+  title: string
+}
+
+export interface MallSpecGroupRecord {
+  id: number
+  title: string
+  values: MallSpecValueRecord[]
+}
+
+export interface MallSkuRecord {
+  id: number
+  goods_id: number
+  /** One value id per group, in group order. */
+  values: number[]
+  /** Cents. */
+  price: number
+  /** Site path of its picture. */
+  thumb: string
+}
+
+export interface MallGoodsRecord {
+  id: number
+  name: string
+  shape: GoodsShape
+  /** A line of description for the detail. */
+  intro: string
+  /** null: a goods the platform sells itself, with no shop. */
+  shop_id: number | null
+  /** Category; `cid2` is its second level. */
+  cid1: number
+  cid2: number
+  /** Cents: the lowest SKU price. */
+  price: number
+  sales: number
+  is_fix: 0 | 1
+  is_size: 0 | 1
+  tag_ids: number[]
+  /** Site paths of the swiper pictures. */
+  imgs: string[]
+  specs: MallSpecGroupRecord[]
+  skus: MallSkuRecord[]
+  /** Rich text; built with the picture addresses when it is sent, unless a test set its own. */
+  content: string | null
+}
+
+export interface MallCommentRecord {
+  id: number
+  /** The goods commented on, or null for a master's comment. */
+  goods_id: number | null
+  /** The master (`MasterRecord.id`) commented on, or null for a goods comment. */
+  worker_id: number | null
+  nickname: string
+  avatar: string
+  star: number
+  content: string
+  /** Site paths. */
+  imgs: string[]
+  spece_value_title: string
+  created_at: string
+}
+
+/** One row of a member's cart. */
+export interface MallCartRecord {
+  id: number
+  member_id: number
+  goods_id: number
+  sku_id: number
+  num: number
+  /** 0 when the goods asks for no area and sash count. */
+  size: number
+  count: number
+  is_main_fix: 0 | 1
+  created_at: string
+}
+
+export interface MallState {
+  banners: string[]
+  categories: MallCategoryRecord[]
+  tagGroups: MallTagGroupRecord[]
+  shops: MallShopRecord[]
+  goods: MallGoodsRecord[]
+  comments: MallCommentRecord[]
+  cart: MallCartRecord[]
+  /** "<member id>:<goods id>" of every collected goods. */
+  collected: Set<string>
+  lastCartId: number
+}
 
 export type GoodsSortField = '' | 'sale_range' | 'price_range'
 

@@ -18,9 +18,7 @@ import type {
   Shipment,
   ShopGroup,
 } from '../../src/types/index.ts'
-import { dateTime, type MemberRecord, type State } from '../state.ts'
-import type { AfterSaleRecord, MallOrderLife, TrackingRecord } from '../seed/mallOrders.ts'
-import type { MallOrderLineRecord, MallOrderRecord } from '../seed/shopping.ts'
+import { dateTime, type State } from '../state.ts'
 import { MAX_LINES } from './checkout.ts'
 import { yuan } from './money.ts'
 import { refuse } from './reply.ts'
@@ -28,6 +26,78 @@ import { randomDigits } from './secret.ts'
 import { addLog } from './wallet.ts'
 import { id } from './validate.ts'
 import { uploadPath } from '../web/uploads.ts'
+import type { MemberRecord } from './members.ts'
+import type { MallOrderLineRecord, MallOrderRecord } from './shopping.ts'
+
+/** One tracking step of a parcel. */
+export interface TrackingRecord {
+  status: string
+  ftime: string
+  context: string
+}
+
+/** One parcel of a goods order: it carries one line of the order. */
+export interface MallShipmentRecord {
+  /** The position of the line it carries in the order's lines. */
+  line: number
+  express_name: string
+  p_services_num: string
+  /** Newest first. */
+  events: TrackingRecord[]
+}
+
+/** The times and parcels of a mall order; "" for a step that has not happened. */
+export interface MallOrderLife {
+  cancel_time: string
+  /** Goods orders: received. */
+  complete_time: string
+  /** Installation orders: taken by the master, refused, started, finished. */
+  service_time: string
+  service_no_time: string
+  service_start_time: string
+  service_end_time: string
+  shipments: MallShipmentRecord[]
+  /** How often the client urged the delivery. */
+  urged: number
+}
+
+/** 1 仅退款, 2 退货退款, 3 换货 (the `refund_type` entries of the configuration). */
+export type AfterSaleType = 1 | 2 | 3
+
+/**
+ * An after-sale request of one item. `status`: 1 under review, 2 approved and the goods to be
+ * sent back (types 2 and 3), 5 the client's waybill given, 4 done (refunded or exchanged), 3
+ * revoked by the client, -1 refused. A revoked or refused request may be made again: the new
+ * one replaces it.
+ */
+export interface AfterSaleRecord {
+  id: number
+  /** The after-sale's own number. */
+  refund_sn: string
+  member_id: number
+  order_id: number
+  /** The position of the item in the order's lines. */
+  line: number
+  type: AfterSaleType
+  status: number
+  cause: string
+  /** Upload ids of the client's pictures. */
+  image_ids: number[]
+  /** Cents: what the item cost. */
+  amount: number
+  created_at: string
+  check_no_time: string
+  reject_reason: string
+  transport_no: string
+  store_transport_no: string
+  /** A newer request of the same item has replaced it. */
+  replaced: boolean
+}
+
+export interface AfterSaleState {
+  requests: AfterSaleRecord[]
+  lastId: number
+}
 
 export const CANCELLED = -1
 export const GOODS = { unpaid: 0, toShip: 1, shipped: 2, toComment: 3, done: 4 } as const

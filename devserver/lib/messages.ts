@@ -1,7 +1,45 @@
 // The message centre: categories with their unread counts, announcements as each member reads
 // them, and the messages that belong to one member.
 import type { Announcement, MemberMessage, MessageCategory } from '../../src/types/index.ts'
-import type { AnnouncementRecord, MessageRecord, State } from '../state.ts'
+import type { State } from '../state.ts'
+
+/** A category of the message centre; `flag` is handed back by the app unchanged. */
+export interface MessageCategoryRecord {
+  name: string
+  type: 'announce' | 'message'
+  flag: number
+}
+
+/** A platform announcement, the same for every member; each member reads it on their own. */
+export interface AnnouncementRecord {
+  id: number
+  name: string
+  /** The kind of announcement, shown when `name` is empty. */
+  type: string
+  /** HTML. */
+  detail: string
+  created_at: string
+  /** Ids of the members who have read it. */
+  read_by: Set<number>
+}
+
+/** A message to one member. */
+export interface MessageRecord {
+  id: number
+  member_id: number
+  /** The `flag` of its category. */
+  flag: number
+  /** May be empty. */
+  name: string
+  /** Text label, the heading of its detail. */
+  type: string
+  /** HTML. */
+  content: string
+  /** The order number the message concerns, "" for none. */
+  msg_id: string
+  created_at: string
+  is_read: boolean
+}
 
 /** Newest first; the higher id first within one second. */
 function newestFirst<T extends { created_at: string; id: number }>(a: T, b: T): number {

@@ -2,10 +2,12 @@
 // Every amount is the server's: the offer's price, the order's urgent fee, the coupon's amount
 // and the member's own points.
 import type { PriceView } from '../../src/types/index.ts'
-import type { CouponRecord, MemberRecord, OfferRecord, OrderRecord, State } from '../state.ts'
+import type { State } from '../state.ts'
 import { yuan } from './money.ts'
-import { applyDeadlines } from './orders.ts'
+import { applyDeadlines, type OfferRecord, type OrderRecord } from './orders.ts'
 import { refuse } from './reply.ts'
+import type { CouponRecord } from './coupons.ts'
+import type { MemberRecord } from './members.ts'
 
 /** Points may take at most this share off what is left after the coupon; one point is one cent. */
 export const POINTS_CAP_RATE = 0.1

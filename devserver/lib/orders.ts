@@ -4,20 +4,166 @@
 // for payment → "3" paid, waiting for the visit → "4" in service → "5" finished, waiting for the
 // client's acceptance → "6" done; "7" cancelled (by the client, by an unpaid offer lapsing, or
 // by a granted refund). A refund request (`refund`) runs beside the status of a paid order.
-import {
-  dateTime,
-  nextId,
-  type AddAmountRecord,
-  type MasterRecord,
-  type OfferRecord,
-  type OrderRecord,
-  type State,
-} from '../state.ts'
+import { dateTime, nextId, type State } from '../state.ts'
 import { orderStatusLabels, refundStatusLabels, workPictures } from '../seed/orders.ts'
 import { uploadPath } from '../web/uploads.ts'
 import type { PayParams, ServiceOrder, ServiceOrderOp } from '../../src/types/index.ts'
 import { yuan } from './money.ts'
 import { refuse } from './reply.ts'
+
+/** One goods group of a service order. */
+export interface OrderGoodsRecord {
+  goods_id: number
+  /** The goods' name, from the catalogue. */
+  name: string
+  /** Upload ids of its pictures, in order. */
+  image_ids: number[]
+  /** Upload id of its video, or null. */
+  video_id: number | null
+  num: number
+  service_id: number
+  /** The service item's title, from the catalogue. */
+  service_title: string
+  note: string
+  /** Site paths of seeded pictures, shown after the uploads of `image_ids`. */
+  image_paths?: string[]
+}
+
+/** A master who sends offers; the stand-in's small roster. */
+export interface MasterRecord {
+  id: number
+  name: string
+  /** Site path of the avatar. */
+  avatar: string
+  mobile: string
+  skills: string
+  is_cert: 0 | 1
+  region_name: string
+  description: string
+  /** Pictures of earlier finished jobs (site paths, one list per job), shown before the jobs of `orders`. */
+  works?: string[][]
+}
+
+/** One master's offer for an order. */
+export interface OfferRecord {
+  id: number
+  master_id: number
+  /** Cents. */
+  price: number
+  message: string
+  created_at: string
+}
+
+/** An amount added to an order by the client; it counts once paid. */
+export interface AddAmountRecord {
+  id: number
+  /** Cents. */
+  amount: number
+  /** "pending" until paid; a newer request of the same order replaces a pending one. */
+  state: 'pending' | 'paid' | 'replaced'
+  created_at: string
+}
+
+/** How an order (or an added amount) was paid. */
+export interface OrderPaymentRecord {
+  pay_type: 'wechat' | 'alipay' | 'deposit'
+  /** Cents. */
+  amount: number
+  paid_at: string
+}
+
+/** The master's completion report. */
+export interface FinishRecord {
+  id: number
+  info: string
+  /** Site paths or upload addresses of the pictures. */
+  images: string[]
+}
+
+/** The client's refund request. */
+export interface RefundRecord {
+  /** The refund number. */
+  refund_sn: string
+  /** A key of `refundStatusLabels` (seed/orders.ts). */
+  status: '11' | '12' | '13'
+  reason: string
+  reject_reason: string
+  /** Cents. */
+  money: number
+  created_at: string
+  refund_time: string
+  /** ms since the epoch: the request is granted on its own at this time unless the master answers. */
+  deadline: number
+  /** The client's explanation, "" for none. */
+  explain?: string
+  /** The client asked the platform to step in after the master rejected the request. */
+  platform?: boolean
+}
+
+/** The client's comment on a finished order. */
+export interface CommentRecord {
+  detail: string
+  /** Ids of the rating tags chosen (`commentTags`, seed/comments.ts), in the order chosen. */
+  tips: number[]
+  /** Upload ids of its pictures, in order. */
+  image_ids: number[]
+  /** Site paths of seeded pictures, shown after the uploads of `image_ids`. */
+  image_paths?: string[]
+  created_at: string
+}
+
+/**
+ * A service order as the server keeps it; `toServiceOrder` (lib/orders.ts) makes the
+ * record the app sees. The later steps of an order (offers, payment, visit, refund,
+ * comment) add their own fields here.
+ */
+export interface OrderRecord {
+  order_sn: string
+  member_id: number
+  /** A status key of `orderStatusLabels` (seed/orders.ts): "1" to "7". */
+  status: string
+  category_id: number
+  is_urgent: 0 | 1
+  contact_name: string
+  contact_mobile: string
+  addressee_name: string
+  addressee_telphone: string
+  address_name: string
+  address: string
+  address_detail: string
+  longitude: number | null
+  latitude: number | null
+  note: string
+  /** "yyyy-mm-dd hh:MM" or "". */
+  expect_time: string
+  goods: OrderGoodsRecord[]
+  created_at: string
+  /** Deleted by the member: no longer listed or shown. */
+  deleted: boolean
+  /** Offers in the order they came. */
+  offers: OfferRecord[]
+  /** ms since the epoch when offers close (status "1"), or null. */
+  offers_close_at: number | null
+  /** The offer the client chose to pay (status "2" on), or null. */
+  chosen_offer_id: number | null
+  /** Cents: the urgent fee, and what a coupon and points take off the chosen offer. */
+  urgent_fee: number
+  coupon_discount: number
+  /** Cents; one point is worth one cent, so this is also the number of points it spends. */
+  points_discount: number
+  /** The member's coupon chosen with the offer, or null. */
+  coupon_id: number | null
+  /** ms since the epoch until which the chosen offer may be paid (status "2"), or null. */
+  pay_deadline: number | null
+  payment: OrderPaymentRecord | null
+  adds: AddAmountRecord[]
+  /** The visit time the master set, "" while none. */
+  appoint_time: string
+  finish: FinishRecord | null
+  refund: RefundRecord | null
+  /** The client's comment once given. */
+  comment: CommentRecord | null
+}
 
 /** Cents added to an urgent order's price. */
 export const URGENT_FEE = 2000

@@ -9,10 +9,33 @@
 // record and marks it paid, once. What a paid payment then does (an order paid, a balance raised)
 // belongs to the operation that created it: it registers a handler for its target kind with
 // `onPaymentDone`.
-import { dateTime, type MemberRecord, type PayChannel, type PaymentRecord, type State } from '../state.ts'
+import { dateTime, type State } from '../state.ts'
 import { yuan } from './money.ts'
 import { refuse } from './reply.ts'
 import { randomDigits, randomToken } from './secret.ts'
+import type { MemberRecord } from './members.ts'
+
+export type PayChannel = 'wechat' | 'alipay' | 'miniapp'
+
+/**
+ * A payment handed to a payment provider (lib/payments.ts): what is paid, by whom, and the
+ * fields the provider's notify must bring back.
+ */
+export interface PaymentRecord {
+  out_trade_no: string
+  member_id: number
+  channel: PayChannel
+  /** Cents. */
+  amount: number
+  subject: string
+  /** What the payment pays for, e.g. {kind: 'order', ref: order_sn}; `onPaymentDone` handlers act on it. */
+  target: { kind: string; ref: string }
+  /** The random signature the provider's notify carries back. */
+  sign: string
+  status: 'pending' | 'paid'
+  created_at: string
+  paid_at: string
+}
 
 export const NOTIFY_PATH = '/pay/notify'
 

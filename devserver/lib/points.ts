@@ -1,8 +1,29 @@
 // A member's points: every change goes through `addPoints`, so the balance and the points log
 // (the wallet log's "points" ledger) agree.
 import type { WalletLogEntry } from '../../src/types/index.ts'
-import type { MemberRecord, State } from '../state.ts'
+import type { State } from '../state.ts'
 import { addLog } from './wallet.ts'
+import type { MemberRecord } from './members.ts'
+
+/** A points package on sale. */
+export interface PointsPackageRecord {
+  id: number
+  /** Cents. */
+  cents: number
+  points: number
+}
+
+/** A points package bought by a member; its points are credited when its payment's notify arrives. */
+export interface PointsOrderRecord {
+  id: number
+  member_id: number
+  package_id: number
+  /** Cents and points as they stood when the order was made. */
+  cents: number
+  points: number
+  status: 'unpaid' | 'paid'
+  created_at: string
+}
 
 /** Adds `num` (negative to take) to the member's points and logs it with `info`. */
 export function addPoints(state: State, member: MemberRecord, num: number, info: string, now: number): void {

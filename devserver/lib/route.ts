@@ -3,8 +3,9 @@
 // answers `ok(data)` with the `data` type of `ApiOps[N]`, or throws a refusal (lib/reply.ts).
 import type { ApiName } from '../../src/api/table.ts'
 import type { ApiData, ApiReq } from '../../src/api/ops.ts'
-import type { MemberRecord, State } from '../state.ts'
+import type { State } from '../state.ts'
 import type { Ok } from './reply.ts'
+import type { MemberRecord } from './members.ts'
 
 export interface Ctx {
   state: State

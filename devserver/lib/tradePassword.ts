@@ -1,8 +1,20 @@
 // Pay passwords: kept as a salted scrypt hash, checked in constant time, and locked for a while
 // after too many wrong tries in a row. The password itself is never stored or logged.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
-import type { MemberRecord, TradePasswordRecord } from '../state.ts'
 import { refuse } from './reply.ts'
+import type { MemberRecord } from './members.ts'
+
+/** A pay password as the server keeps it: never the password itself. */
+export interface TradePasswordRecord {
+  /** Random salt, hex. */
+  salt: string
+  /** scrypt of the password with the salt, hex. */
+  hash: string
+  /** Wrong passwords tried in a row. */
+  failures: number
+  /** ms since the epoch until which balance payments are refused after too many wrong tries. */
+  locked_until: number
+}
 
 const KEY_LENGTH = 32
 /** Wrong tries in a row before balance payments are refused for LOCK_MS. */

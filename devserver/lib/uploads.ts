@@ -1,9 +1,28 @@
 // Upload ids in request bodies: each must name a stored file of the expected kind that the member
 // uploaded. Every operation that takes upload ids reads them through `uploadIds`, so the rule of
 // whose uploads a member may use lives in one place.
-import type { State, UploadKind } from '../state.ts'
+import type { State } from '../state.ts'
 import { refuse } from './reply.ts'
 import { idList } from './validate.ts'
+
+export type UploadKind = 'image' | 'video'
+
+/**
+ * A stored upload; its file is `name` in the uploads folder, served at "/uploads/" + name. Its id
+ * is random (`newUploadId`, web/uploads.ts), and only its member may name it in a request.
+ */
+export interface UploadRecord {
+  id: number
+  /** The member who uploaded it. */
+  member_id: number
+  name: string
+  kind: UploadKind
+  mime: string
+  size: number
+  created_at: string
+  /** A seeded upload shows this drawn picture (a site path below "/assets/") and has no file. */
+  asset?: string
+}
 
 export interface UploadIdOptions {
   /** No id at all is allowed. */

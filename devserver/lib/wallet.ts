@@ -1,10 +1,60 @@
 // The wallet: the balance and points log, the payout accounts a member has bound, and the
 // monthly view of the log that `getWalletList` answers.
 import type { PayoutKind, PayoutMethod, WalletLog, WalletLogEntry } from '../../src/types/index.ts'
-import { dateTime, type MemberRecord, type State, type WalletLogRecord, type WalletState } from '../state.ts'
+import { dateTime, type State } from '../state.ts'
 import { yuan } from './money.ts'
 import { paginate, type PageRequest } from './paging.ts'
 import { refuse } from './reply.ts'
+import type { MemberRecord } from './members.ts'
+import type { ImgCodeRecord } from './imgCode.ts'
+
+/** One entry of a member's balance or points log. */
+export interface WalletLogRecord {
+  id: number
+  member_id: number
+  /** "balance" (cents) or "points" (whole points). */
+  ledger: 'balance' | 'points'
+  /** What moved the money: only "recharge" has a log filter of its own. */
+  cate: 'recharge' | 'withdraw' | 'pay' | 'refund' | 'income' | 'points'
+  info: string
+  /** Signed: cents for the balance, points for the points. */
+  num: number
+  created_at: string
+}
+
+/** The payout accounts of one member, each only with the fields of its form. */
+export interface PayoutAccountsRecord {
+  alipay?: { alipay_account: string; alipay_name: string }
+  /** `wechat_receiving`: the upload id of the receiving code. */
+  wechat?: { wechat_name: string; wechat_receiving: number }
+  bank?: { name: string; card_no: string; bank_name: string; open_bank: string }
+}
+
+/** A withdrawal request; the amount has left the balance when it is made. */
+export interface WithdrawalRecord {
+  id: number
+  member_id: number
+  method: 'alipay' | 'wechat' | 'bank'
+  /** Cents taken from the balance. */
+  amount: number
+  /** Cents of it kept as the fee. */
+  fee: number
+  status: 'pending'
+  created_at: string
+}
+
+export interface WalletState {
+  log: WalletLogRecord[]
+  /** Member id → payout accounts. */
+  accounts: Map<number, PayoutAccountsRecord>
+  withdrawals: WithdrawalRecord[]
+  /** uuid → picture code. */
+  imgCodes: Map<string, ImgCodeRecord>
+  /** Mobile → the picture code that a pay-password SMS was sent with; `setTradePass` checks it. */
+  tradeCaptcha: Map<string, string>
+  /** The last id handed out to a log entry or a withdrawal. */
+  lastId: number
+}
 
 export const PAYOUT_KINDS: readonly PayoutKind[] = ['alipay', 'wechat', 'bank']
 

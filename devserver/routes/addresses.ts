@@ -2,14 +2,15 @@
 // member's own records are listed, read, changed or deleted; an edit stores the five fields of
 // the form and nothing else the request carries; one address at a time is the default.
 import type { DeliveryAddress, FocusLogReq } from '../../src/types/index.ts'
-import { dateTime, type MemberRecord, type State } from '../state.ts'
+import { dateTime, type State } from '../state.ts'
 import { goodsRow, shopRow } from '../lib/mall.ts'
 import { paginate } from '../lib/paging.ts'
 import { districtCode, regionText } from '../lib/regions.ts'
 import { ok, refuse } from '../lib/reply.ts'
 import type { Incoming, RouteTable } from '../lib/route.ts'
 import { id, mobile, oneOf, text } from '../lib/validate.ts'
-import type { AddressRecord } from '../seed/shopping.ts'
+import type { MemberRecord } from '../lib/members.ts'
+import type { AddressRecord } from '../lib/shopping.ts'
 
 /** Most addresses one member keeps. */
 export const MAX_ADDRESSES = 20

@@ -10,7 +10,9 @@ import { placePoint } from '../lib/regions.ts'
 import { ok, refuse } from '../lib/reply.ts'
 import type { RouteTable } from '../lib/route.ts'
 import { id, oneOf, text } from '../lib/validate.ts'
-import { dateTime, type MediumRecord, type MemberRecord, type State } from '../state.ts'
+import { dateTime, type State } from '../state.ts'
+import type { MediumRecord } from '../lib/community.ts'
+import type { MemberRecord } from '../lib/members.ts'
 
 const TITLE_MAX = 50
 const CONTENT_MAX = 2000

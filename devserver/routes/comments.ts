@@ -1,14 +1,14 @@
 // Comments on finished orders: the page to write one (the master, the tags), sending it (only
 // while the order asks for one), and viewing it.
 import type { CommentPage, CommentTag } from '../../src/types/index.ts'
-import { chosenOffer, opFlags, ownOrderOrRefuse } from '../lib/orders.ts'
+import { chosenOffer, opFlags, ownOrderOrRefuse, type OrderRecord } from '../lib/orders.ts'
 import { ok, refuse } from '../lib/reply.ts'
 import type { RouteTable } from '../lib/route.ts'
 import { uploadIds } from '../lib/uploads.ts'
 import { id, text } from '../lib/validate.ts'
 import { commentTags, MAX_COMMENT_CHARS, MAX_COMMENT_IMAGES } from '../seed/comments.ts'
 import { uploadPath } from '../web/uploads.ts'
-import { dateTime, type OrderRecord, type State } from '../state.ts'
+import { dateTime, type State } from '../state.ts'
 
 const orderSn = (value: unknown) => text(value, '订单号', { max: 40 })
 

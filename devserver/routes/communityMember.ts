@@ -10,8 +10,9 @@ import type { RouteTable } from '../lib/route.ts'
 import { uploadIds } from '../lib/uploads.ts'
 import { amount, oneOf, text } from '../lib/validate.ts'
 import { addLog, nextWalletId } from '../lib/wallet.ts'
-import { dateTime, type MemberRecord, type State } from '../state.ts'
+import { dateTime, type State } from '../state.ts'
 import { uploadPath } from '../web/uploads.ts'
+import type { MemberRecord } from '../lib/members.ts'
 
 /** The payout type of the sub-package's account: the WeChat receiving code. */
 const RECEIVING_CODE_TYPE = '3'

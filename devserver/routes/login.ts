@@ -6,10 +6,11 @@ import { checkLoginPassword } from '../lib/loginPassword.ts'
 import { ok, refuse } from '../lib/reply.ts'
 import type { RouteTable } from '../lib/route.ts'
 import { mobile, text } from '../lib/validate.ts'
-import type { MemberRecord, State } from '../state.ts'
+import type { State } from '../state.ts'
 import { liveGrant } from '../web/carrier.ts'
 import { findMemberByMobile, findMemberByRegcode, memberForMobile, memberInfo } from './member.ts'
 import { useSmsCode } from './system.ts'
+import type { MemberRecord } from '../lib/members.ts'
 
 function loginReply(state: State, member: MemberRecord, now: number): LoginReply {
   return { token: { access_token: signIn(state, member, now) }, member: memberInfo(member) }

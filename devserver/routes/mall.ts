@@ -7,23 +7,7 @@ import type { Incoming, RouteTable } from '../lib/route.ts'
 import { paginate } from '../lib/paging.ts'
 import { yuan } from '../lib/money.ts'
 import { id, integer, oneOf, text } from '../lib/validate.ts'
-import {
-  cartGroups,
-  cartTotal,
-  commentSummary,
-  goodsRow,
-  goodsView,
-  searchGoods,
-  searchShops,
-  shopRow,
-  skuFor,
-  skuView,
-  specGroups,
-  tagGroupView,
-  type CommentType,
-  type GoodsSortField,
-} from '../lib/mall.ts'
-import type { MallCartRecord, MallGoodsRecord, MallState } from '../seed/mall.ts'
+import { cartGroups, cartTotal, commentSummary, goodsRow, goodsView, searchGoods, searchShops, shopRow, skuFor, skuView, specGroups, tagGroupView, type CommentType, type GoodsSortField, type MallCartRecord, type MallGoodsRecord, type MallState } from '../lib/mall.ts'
 
 const PAGE_SIZE = 10
 /** Most of one SKU in one cart row, and most rows in one cart. */

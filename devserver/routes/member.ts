@@ -6,7 +6,8 @@ import { ok } from '../lib/reply.ts'
 import type { RouteTable } from '../lib/route.ts'
 import { randomCode } from '../lib/secret.ts'
 import { orderTabs } from '../seed/orders.ts'
-import { dateTime, nextId, type MemberRecord, type State } from '../state.ts'
+import { dateTime, nextId, type State } from '../state.ts'
+import type { MemberRecord } from '../lib/members.ts'
 
 const SEX_TEXT = { male: '先生', female: '女士', '': '' } as const
 

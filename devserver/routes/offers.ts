@@ -4,14 +4,14 @@
 import type { FinishedWork, MasterOffer, OfferMaster } from '../../src/types/index.ts'
 import { chosenCoupon, fittingCoupons, spendCoupon } from '../lib/coupons.ts'
 import { assertChoosing, isChoosing, offerBase, ownOffer, priceOf, priceView, settledPrice } from '../lib/offers.ts'
-import { chooseOffer, chosenOffer, orderPayParams, ownOrderOrRefuse } from '../lib/orders.ts'
+import { chooseOffer, chosenOffer, orderPayParams, ownOrderOrRefuse, type MasterRecord, type OfferRecord, type OrderRecord } from '../lib/orders.ts'
 import { yuan } from '../lib/money.ts'
 import { paginate } from '../lib/paging.ts'
 import { ok, refuse } from '../lib/reply.ts'
 import type { MemberCtx, RouteTable } from '../lib/route.ts'
 import { id, oneOf, text } from '../lib/validate.ts'
 import { commentTags } from '../seed/comments.ts'
-import type { MasterRecord, OfferRecord, OrderRecord, State } from '../state.ts'
+import type { State } from '../state.ts'
 
 function masterOf(state: State, offer: OfferRecord): MasterRecord {
   const master = state.masters.find((m) => m.id === offer.master_id)

@@ -5,7 +5,7 @@
 // take effect only when the provider's notify arrives (lib/payments.ts).
 import type { PayResult } from '../../src/types/index.ts'
 import { yuan } from '../lib/money.ts'
-import { markOrderPaid, opFlags, orderDue, ownOrderOrRefuse } from '../lib/orders.ts'
+import { markOrderPaid, opFlags, orderDue, ownOrderOrRefuse, type OrderRecord } from '../lib/orders.ts'
 import { freePoints } from '../lib/offers.ts'
 import { createPayment, onPaymentDone, payTargetResolver } from '../lib/payments.ts'
 import { ok, refuse } from '../lib/reply.ts'
@@ -13,7 +13,8 @@ import type { MemberCtx, RouteTable } from '../lib/route.ts'
 import { verifyTradePassword } from '../lib/tradePassword.ts'
 import { addLog } from '../lib/wallet.ts'
 import { amount, id, oneOf, text } from '../lib/validate.ts'
-import { dateTime, type MemberRecord, type OrderRecord, type State } from '../state.ts'
+import { dateTime, type State } from '../state.ts'
+import type { MemberRecord } from '../lib/members.ts'
 
 /** The most one recharge may carry, in yuan. */
 export const MAX_RECHARGE_YUAN = 50000

@@ -2,13 +2,13 @@
 // fields it needs, checks them against the catalogue and the stored uploads, and takes names
 // and titles from the catalogue (the draft's display fields are ignored).
 import { ORDER_LIMITS } from '../../src/common/orderLimits.ts'
-import { createServiceOrder, type NewOrder } from '../lib/orders.ts'
+import { createServiceOrder, type NewOrder, type OrderGoodsRecord } from '../lib/orders.ts'
 import { ok, refuse } from '../lib/reply.ts'
 import type { RouteTable } from '../lib/route.ts'
 import { uploadIds } from '../lib/uploads.ts'
 import { id, integer, mobile, oneOf, text } from '../lib/validate.ts'
 import { catalogue, findCategory } from '../seed/catalogue.ts'
-import type { OrderGoodsRecord, State } from '../state.ts'
+import type { State } from '../state.ts'
 
 /** Most goods groups, pictures per group, and pieces per group that one order may carry (the form holds to the same). */
 export const MAX_GROUPS = ORDER_LIMITS.groups

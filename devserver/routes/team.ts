@@ -6,8 +6,9 @@ import { ok, refuse } from '../lib/reply.ts'
 import type { RouteTable } from '../lib/route.ts'
 import { id, oneOf, text } from '../lib/validate.ts'
 import { INVITE_DESC } from '../seed/team.ts'
-import type { MemberRecord, State } from '../state.ts'
+import type { State } from '../state.ts'
 import { levelIcon } from './member.ts'
+import type { MemberRecord } from '../lib/members.ts'
 
 /** Newest first; the higher id first within one second. */
 function newestFirst<T extends { created_at: string; id: number }>(a: T, b: T): number {

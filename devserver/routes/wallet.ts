@@ -7,9 +7,10 @@ import { ok, refuse } from '../lib/reply.ts'
 import type { RouteTable } from '../lib/route.ts'
 import { uploadIds } from '../lib/uploads.ts'
 import { amount, oneOf, text } from '../lib/validate.ts'
-import { addLog, boundMethods, nextWalletId, openPayoutType, PAYOUT_KINDS, walletLogPage } from '../lib/wallet.ts'
-import { dateTime, type MemberRecord, type PayoutAccountsRecord, type State } from '../state.ts'
+import { addLog, boundMethods, nextWalletId, openPayoutType, PAYOUT_KINDS, walletLogPage, type PayoutAccountsRecord } from '../lib/wallet.ts'
+import { dateTime, type State } from '../state.ts'
 import { uploadPath } from '../web/uploads.ts'
+import type { MemberRecord } from '../lib/members.ts'
 
 /** Code of a withdrawal to a method the member has not bound; the app then offers the binding. */
 export const NOT_BOUND = 201

@@ -1,5 +1,5 @@
 // Seeded regions for the agent application and the agents they already have.
-import type { AgentRecord, RegionRecord } from '../state.ts'
+import type { AgentRecord, RegionRecord } from '../lib/agent.ts'
 
 type District = [code: string, name: string, pin: string]
 type City = [code: string, name: string, pin: string, districts: District[]]

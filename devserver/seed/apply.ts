@@ -1,8 +1,8 @@
 // Seeded shop and master applications. 李娜 (13900000001) is an approved master whose deposit
 // (500.00) may be asked back, and an approved shop whose deposit (1000.00) she has asked back
 // already. The other members have none.
-import { askRefund, completeShop, completeWorker } from '../lib/apply.ts'
-import type { ApplyState, State } from '../state.ts'
+import { askRefund, completeShop, completeWorker, type ApplyState } from '../lib/apply.ts'
+import type { State } from '../state.ts'
 
 const DAY = 24 * 3600 * 1000
 

@@ -3,7 +3,7 @@
 import { hashLoginPassword } from '../lib/loginPassword.ts'
 import { placePoint } from '../lib/regions.ts'
 import { MALL_TAG_GROUPS } from './mall.ts'
-import type { CommunityState, MediumRecord } from '../state.ts'
+import type { CommunityState, MediumRecord } from '../lib/community.ts'
 
 /** The sign-in password of 13800000000 (member 1); no other seeded member has one. */
 export const SEEDED_LOGIN_PASSWORD = 'qgf2024'

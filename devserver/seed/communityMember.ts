@@ -1,6 +1,7 @@
 // Seeded data of the sub-package's member centre: the help entries. No member has bound a WeChat
 // receiving code yet.
-import type { CommunityMemberState, HelpEntryRecord, State } from '../state.ts'
+import type { State } from '../state.ts'
+import type { CommunityMemberState, HelpEntryRecord } from '../lib/communityMember.ts'
 
 const HELP: HelpEntryRecord[] = [
   { name: '如何在商城购买商品', content: '<p>在商城首页或搜索中找到商品，选择规格后<strong>加入购物车</strong>或<strong>立即购买</strong>，确认地址后付款。</p>' },

@@ -1,7 +1,8 @@
 // Seeded coupons: a dozen still handed out (more than one page), and the claims of 13800000000
 // in every status: usable ones, one spent on the order that waits for its payment, expired ones.
-import type { CouponRecord, MemberCouponRecord, State } from '../state.ts'
+import type { State } from '../state.ts'
 import { dateTime } from '../state.ts'
+import type { CouponRecord, MemberCouponRecord } from '../lib/coupons.ts'
 
 const DAY = 24 * 3600 * 1000
 

@@ -1,6 +1,7 @@
 // Help articles: 25, three pages of the default size.
-import type { HelpArticleRecord, State } from '../state.ts'
+import type { State } from '../state.ts'
 import { dateTime } from '../state.ts'
+import type { HelpArticleRecord } from '../lib/help.ts'
 
 const DAY = 24 * 3600 * 1000
 

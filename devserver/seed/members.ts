@@ -1,6 +1,6 @@
 // Seeded members. 13800000000 is the member most tests sign in as.
 import { hashTradePassword } from '../lib/tradePassword.ts'
-import type { MemberRecord } from '../state.ts'
+import type { MemberRecord } from '../lib/members.ts'
 
 /** The pay password of 13800000000; 13700000002 has none set. */
 export const SEEDED_PAY_PASSWORD = '123456'

@@ -1,7 +1,8 @@
 // The message centre's categories, platform announcements, and messages about the seeded
 // members' orders (one per order, several pages for 13800000000) and refunds.
-import { type AnnouncementRecord, type MessageRecord, type State, dateTime } from '../state.ts'
+import { type State, dateTime } from '../state.ts'
 import { orderStatusLabels } from './orders.ts'
+import type { AnnouncementRecord, MessageRecord } from '../lib/messages.ts'
 
 const HOUR = 3600 * 1000
 const DAY = 24 * HOUR

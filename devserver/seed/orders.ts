@@ -1,8 +1,9 @@
 // Order statuses of service orders as the server names them (tab key → label), the masters who
 // send offers, and seeded orders in every status.
 import type { OrderTabEntry } from '../../src/types/index.ts'
-import { dateTime, nextId, type MasterRecord, type OrderGoodsRecord, type OrderRecord, type State } from '../state.ts'
+import { dateTime, nextId, type State } from '../state.ts'
 import { catalogue } from './catalogue.ts'
+import type { MasterRecord, OrderGoodsRecord, OrderRecord } from '../lib/orders.ts'
 
 /** The status tabs of the order tab (`status_filter` of `order_filter`). */
 export const orderStatusLabels: Record<string, string> = {

@@ -1,7 +1,9 @@
 // Member levels, the friends that 13800000000 invited (23 with 王强, three pages) and the
 // earnings they brought: several pages from 王强, none from some.
-import type { CommissionRecord, LevelRecord, MemberRecord, State } from '../state.ts'
+import type { State } from '../state.ts'
 import { dateTime } from '../state.ts'
+import type { CommissionRecord, LevelRecord } from '../lib/team.ts'
+import type { MemberRecord } from '../lib/members.ts'
 
 const DAY = 24 * 3600 * 1000
 const HOUR = 3600 * 1000

@@ -1,8 +1,9 @@
 // Seeded wallet logs and payout accounts. 13800000000 has 23 balance entries this month (3 pages
 // of 10), a few in each of the two months before, 12 points entries this month, and an Alipay
 // account; 13900000001 has a bank card and a short log.
-import { addLog } from '../lib/wallet.ts'
-import type { MemberRecord, State, WalletLogRecord } from '../state.ts'
+import { addLog, type WalletLogRecord } from '../lib/wallet.ts'
+import type { State } from '../state.ts'
+import type { MemberRecord } from '../lib/members.ts'
 
 type Entry = { cate: WalletLogRecord['cate']; info: string; num: number; ledger?: WalletLogRecord['ledger'] }
 

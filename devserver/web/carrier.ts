@@ -14,7 +14,8 @@ import { parseRecord, readBody, JSON_LIMIT } from '../lib/body.ts'
 import { ok, refuse, sendReply } from '../lib/reply.ts'
 import { randomToken } from '../lib/secret.ts'
 import { mobile, text } from '../lib/validate.ts'
-import type { OneTapGrant, State } from '../state.ts'
+import type { State } from '../state.ts'
+import type { OneTapGrant } from '../lib/members.ts'
 
 export const ONE_TAP_TTL = 10 * 60 * 1000
 

@@ -2,7 +2,7 @@
 // origin (or from no browser page at all) and sends no CORS headers, so another website can neither
 // read nor change the state. Every answer is a `Reply`; "none found" answers HTTP 404.
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import type { Reply } from '../../src/types/index.ts'
+import type { Reply, UpdatePackage } from '../../src/types/index.ts'
 import { isApiName } from '../../src/api/table.ts'
 import { signIn } from '../lib/auth.ts'
 import { JSON_LIMIT, parseRecord, readBody } from '../lib/body.ts'
@@ -13,7 +13,6 @@ import { setLoginPassword } from '../lib/loginPassword.ts'
 import { advanceOrder, answerRefund, quoteOrder, toServiceOrder } from '../lib/orders.ts'
 import { applicationView, setApplicationStatus } from '../lib/agent.ts'
 import { advanceMallOrder, afterSaleDetail, answerAfterSale, currentAfterSale, mallOrderView } from '../lib/mallOrders.ts'
-import type { MallOrderRecord } from '../seed/shopping.ts'
 import { setApplyStatus, shopOf, shopView, workerOf, workerView } from '../lib/apply.ts'
 import { nextMessageId } from '../lib/messages.ts'
 import { integer, mobile, oneOf, text } from '../lib/validate.ts'
@@ -24,6 +23,33 @@ import { issueOneTap } from './carrier.ts'
 import { devOverview, sendDevPage } from './devPage.ts'
 import { voiceNotice, type PushHub } from './socket.ts'
 import { updateOffer } from './update.ts'
+import type { MallOrderRecord } from '../lib/shopping.ts'
+
+/** The next replies of operations that a test has asked to be refused (`POST /__dev/refuse-next`). */
+export interface RefuseNext {
+  count: number
+  /** Only this operation's replies; "" for any. */
+  op: string
+  code: number
+  msg: string
+}
+
+/** What the test-only endpoints keep in the state. */
+export interface DevState {
+  /** The next this many uploads are refused. */
+  refuseUploads: number
+  /** Operation name → the last body received (passwords masked). */
+  lastBodies: Map<string, unknown>
+  /** Mobile → the last `regcode` that came with an SMS sign-in. */
+  regcodes: Map<string, string>
+  /** The simulated carrier's one-tap service is offered (`GET /carrier/status`). */
+  carrierOn: boolean
+  /** The package the update server offers, or null for none. */
+  update: UpdatePackage | null
+  /** The last update check received (its form fields), or null. */
+  updateCheck: Record<string, string> | null
+  refuseNext: RefuseNext
+}
 
 /** What the endpoints may reach of the running stand-in. */
 export interface DevHost {

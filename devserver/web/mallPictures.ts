@@ -1,6 +1,7 @@
 // Pictures of the sub-package mall, drawn as SVG: every goods in three views and in each of its
 // colours, buyers' photos, detail pictures, shop avatars, banners and category icons.
-import { MALL_CATEGORY_TITLES, MALL_COLOURS, MALL_SHOPS, mallGoodsTable, type GoodsShape } from '../seed/mall.ts'
+import { MALL_CATEGORY_TITLES, MALL_COLOURS, MALL_SHOPS, mallGoodsTable } from '../seed/mall.ts'
+import type { GoodsShape } from '../lib/mall.ts'
 
 const BLUE = '#347EFF'
 const FONT = 'font-family="sans-serif"'

@@ -18,7 +18,8 @@ import { memberForToken, requestToken } from '../lib/auth.ts'
 import { checkDeclaredLength, DRAIN_CAP } from '../lib/body.ts'
 import { sendJson, UNAUTHORISED } from '../lib/reply.ts'
 import { randomToken } from '../lib/secret.ts'
-import { dateTime, type State, type UploadKind, type UploadRecord } from '../state.ts'
+import { dateTime, type State } from '../state.ts'
+import type { UploadKind, UploadRecord } from '../lib/uploads.ts'
 
 const MB = 1024 * 1024
 
