@@ -96,6 +96,26 @@ describe('the withdrawal request', () => {
   })
 })
 
+describe('the amount as typed', () => {
+  it.each([
+    { typed: '1.2.3', toast: '请输入提现金额~', sent: null },
+    { typed: '.', toast: '请输入提现金额~', sent: null },
+    // The server decides on any amount that is one, and on an empty one.
+    { typed: '12.5', toast: null, sent: '12.5' },
+    { typed: '', toast: null, sent: '' },
+  ])('"$typed": $toast', async ({ typed, toast, sent }) => {
+    await open()
+    await w().find('.withdrawal__input input').setValue(typed)
+    await choose('微信')
+    await button().trigger('click')
+    expect([(w().find('.withdrawal__input input').element as HTMLInputElement).value, toasts, applies().map((a) => a.req.amount)]).toEqual([
+      typed,
+      toast ? [toast] : [],
+      sent === null ? [] : [sent],
+    ])
+  })
+})
+
 describe('the withdrawal screen', () => {
   it.each<[PublicConfig['withdraw_fee'], string | null]>([
     [0, null],

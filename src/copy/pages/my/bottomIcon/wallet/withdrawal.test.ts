@@ -42,12 +42,12 @@ describe('the withdrawal checks', () => {
     { title: 'negative', typed: '-1', toast: '输入金额必须大于0~' },
     { title: 'not a number', typed: '1.2.3', toast: '请输入提现金额~' },
     { title: 'a lone point', typed: '.', toast: '请输入提现金额~' },
+    { title: 'an exponent', typed: '1e1', toast: '请输入提现金额~' },
     { title: 'the exact total', typed: '100', toast: null },
     { title: 'cents within the total', typed: '99.99', toast: null },
   ])('with a total of 100, $title', async ({ typed, toast }) => {
     await open({ total: '100', fee: '1' })
-    // Set as the field's value, past the input's own filtering of keystrokes.
-    w().findComponent({ name: 'van-field' }).vm.$emit('update:modelValue', typed)
+    await input().setValue(typed)
     await apply()
     expect([toasts, sent()]).toEqual(toast ? [[toast], []] : [[], [{ amount: typed, method: 'wechat' }]])
   })
