@@ -86,6 +86,22 @@ describe('the request', () => {
     expect(router.redirectTo).toHaveBeenCalledWith({ url: '/copy/pages/my/bottomIcon/wallet/success' })
   })
 
+  it('a lost one reads the balance from the server and shows it before another can be sent', async () => {
+    await open({ total: '256.80', fee: '1' })
+    await input().setValue('100')
+    await apply()
+    server.of('withdraw')[0]!.answer(new Error('network'))
+    await settle()
+    expect(server.of('walletList').map((c) => c.req)).toEqual([{ type: 'deposit', page: 1 }])
+    await apply()
+    expect(sent()).toHaveLength(1)
+    server.of('walletList')[0]!.answer({ code: 1, data: { total: '156.80', fee: '1', totalCash: '330.00', data: { data: [], last_page: 1 } } })
+    await settle()
+    expect([w().find('.copy-withdrawal__total').text(), router.redirectTo.mock.calls.length]).toEqual(['￥156.80', 0])
+    await apply()
+    expect(sent()).toHaveLength(2)
+  })
+
   it('a refused one stays with the amount as typed and may be sent again', async () => {
     await open({ total: '256.80', fee: '1' })
     await input().setValue('100')
