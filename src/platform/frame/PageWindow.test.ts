@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, ref, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { Popup } from 'vant'
 import PageStack from './PageStack.vue'
@@ -17,13 +17,13 @@ function screen(path: string, flags: Partial<ScreenDef> = {}): ScreenDef {
 
 /** A tab screen with a dialog that its screen closes on a tap on the mask. */
 const dialogOpen = ref(false)
-const dialogScreen = defineComponent({
+const dialogScreen: Component = {
   setup: () => () =>
     h('div', [
       h('button', { class: 'ask', onClick: () => (dialogOpen.value = true) }, 'ask'),
       h(Popup, { show: dialogOpen.value, onClickOverlay: () => (dialogOpen.value = false) }, () => h('p', 'card')),
     ]),
-})
+}
 
 let wrapper: VueWrapper
 const pulled = vi.fn()
