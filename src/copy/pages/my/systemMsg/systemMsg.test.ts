@@ -54,7 +54,7 @@ describe('system messages', () => {
 })
 
 describe('an announcement', () => {
-  async function openDetail(reply: Record<string, unknown>): Promise<void> {
+  async function openDetail(reply: Record<string, unknown> | Error): Promise<void> {
     screen = mountScreen(detail, 'copy/pages/my/systemMsg/detail')
     screen.fire('load', { announce_id: '3' })
     server.of('announce_detail')[0]!.answer(reply as never)
@@ -71,6 +71,8 @@ describe('an announcement', () => {
   it.each([
     { title: 'a refusal', reply: { code: 0, msg: '公告不存在' }, shown: '公告不存在' },
     { title: 'a reply with the fields at the top only', reply: { code: 1, msg: '', data: { name: '公告3', detail: '' } }, shown: '消息不存在' },
+    { title: 'a reply whose fields are all null', reply: { code: 1, msg: '', data: { data: { name: null, create_time: null, detail: null } } }, shown: '消息不存在' },
+    { title: 'a lost reply', reply: new Error('network'), shown: '加载失败，请下拉刷新重试' },
   ])('$title shows that there is none', async ({ reply, shown }) => {
     await openDetail(reply)
     expect([w().find('.system-detail__body').exists(), w().find('.van-empty').text()]).toEqual([false, shown])
