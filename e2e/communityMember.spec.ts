@@ -56,6 +56,8 @@ test('a WeChat receiving code is bound, a withdrawal within the balance goes thr
   await expectTop(page, 'copy/pages/my/bottomIcon/wallet/bind')
   const picture = await addPicture(page, true)
   await expect(topScreen(page).locator('.van-uploader__preview-image img')).toHaveAttribute('src', picture.path)
+  // "上传成功" says so for a moment, then leaves the thumbnail clear.
+  await expect(topScreen(page).getByText('上传成功')).toHaveCSS('opacity', '0')
   await topScreen(page).getByPlaceholder('请填写微信认证的真实姓名...').fill('张伟')
   await topScreen(page).getByRole('button', { name: '确认并提交' }).click()
   await expect(toast(page, '绑定成功')).toBeVisible()
