@@ -42,6 +42,11 @@ describe('system messages', () => {
     expect([marks(), server.of('announce_list').length]).toEqual([['已读', '已读', ''], 1])
   })
 
+  it('a card without a name is titled by its type, else "系统公告"', async () => {
+    await open([{ ...item(1, 0), name: '', type: '平台公告' }, { ...item(2, 0), name: '', type: '' }, item(3, 1)])
+    expect(w().findAll('.announce-item__name').map((n) => n.text())).toEqual(['平台公告', '系统公告', '公告3'])
+  })
+
   it('the load-more line asks the next page as the bottom does; at the end nothing more is sent', async () => {
     await open([item(3, 0)], 2)
     await w().find('.load-more').trigger('click')
