@@ -204,3 +204,29 @@ test('a rejected application shows its banner, its three licence pictures and "�
   const ids = saved.license!.split(',')
   expect(await applyPage(page, token)).toMatchObject({ status: 'pending', license: `${ids[0]},${ids[2]}`, region: '330102' })
 })
+
+test('the customer-service card dims the tab bar too: a tap there closes the card and switches nothing', async ({ page }) => {
+  await signIn(page, MEMBER)
+  await page.goto('/pages/my/my')
+  await expect(topScreen(page).locator('.my__name')).toHaveText('张伟')
+  await topScreen(page).getByText('我的客服').click()
+  const card = topScreen(page).locator('.success-modal')
+  await expect(card).toContainText('客服微信二维码')
+  await expect(page.locator('.qgf-tabmask')).toBeVisible()
+
+  // Where the tab "首页" lies, the tap lands on the mask.
+  const home = page.locator('nav.qgf-tabbar').getByRole('tab', { name: '首页' })
+  const box = await home.boundingBox()
+  if (!box) throw new Error('no tab bar')
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await expect(card).toBeHidden()
+  await expect(page.locator('.qgf-tabmask')).toHaveCount(0)
+  await expectTop(page, 'pages/my/my')
+
+  // The bar takes taps again, and the card stays closed across a tab switch and back.
+  await home.click()
+  await expectTop(page, 'pages/index/index')
+  await page.locator('nav.qgf-tabbar').getByRole('tab', { name: '我的' }).click()
+  await expectTop(page, 'pages/my/my')
+  await expect(card).toBeHidden()
+})

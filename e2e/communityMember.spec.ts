@@ -43,7 +43,7 @@ test.beforeEach(async ({ page }) => {
   await resetServer(page)
 })
 
-test('a WeChat receiving code is bound, a withdrawal within the balance goes through and shows in the bills after a reload', async ({ page }) => {
+test('a WeChat receiving code is bound, a withdrawal within the balance goes through and shows in the bills on return', async ({ page }) => {
   await signIn(page, ZHANG)
   await openFromMemberPage(page, '我的钱包', 'copy/pages/my/bottomIcon/wallet/wallet')
   const wallet = topScreen(page)
@@ -56,6 +56,8 @@ test('a WeChat receiving code is bound, a withdrawal within the balance goes thr
   await expectTop(page, 'copy/pages/my/bottomIcon/wallet/bind')
   const picture = await addPicture(page, true)
   await expect(topScreen(page).locator('.van-uploader__preview-image img')).toHaveAttribute('src', picture.path)
+  // "上传成功" says so for a moment, then leaves the thumbnail clear.
+  await expect(topScreen(page).getByText('上传成功')).toHaveCSS('opacity', '0')
   await topScreen(page).getByPlaceholder('请填写微信认证的真实姓名...').fill('张伟')
   await topScreen(page).getByRole('button', { name: '确认并提交' }).click()
   await expect(toast(page, '绑定成功')).toBeVisible()
@@ -87,11 +89,8 @@ test('a WeChat receiving code is bound, a withdrawal within the balance goes thr
   expect(await lastBody(page, 'withdraw')).toEqual({ amount: '100', method: 'wechat' })
   expect((await dev<{ balance: number }>(page, 'member', { mobile: ZHANG })).balance).toBe(15680)
 
-  // Back on the wallet, the amounts are those it loaded; a reload shows the withdrawal.
+  // Back on the wallet, its figures are read again: the withdrawal shows at once.
   await topScreen(page).getByRole('button', { name: '确定' }).click()
-  await expectTop(page, 'copy/pages/my/bottomIcon/wallet/wallet')
-  await expect(topScreen(page).locator('.copy-wallet__total')).toHaveText('￥256.80')
-  await page.reload()
   await expectTop(page, 'copy/pages/my/bottomIcon/wallet/wallet')
   const reloaded = topScreen(page)
   await expect(reloaded.locator('.copy-wallet__total')).toHaveText('￥156.80')

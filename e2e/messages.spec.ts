@@ -104,6 +104,34 @@ test('hostile HTML in a message runs nothing', async ({ page }) => {
   await expect(topScreen(page).getByRole('button', { name: '前往订单详情' })).toHaveCount(0)
 })
 
+test('a message with extreme inline styles keeps its text under its title and within the column', async ({ page }) => {
+  const content =
+    '<p style="margin-top:-3000px">上移的段落</p><p style="font-size:500px">大</p>' +
+    '<div style="width:5000px">很宽的段落</div><table width="5000"><tr><td>表格</td></tr></table><p>最后一段</p>'
+  await dev(page, 'message', { mobile: MEMBER, content, name: '样式测试', flag: 1 })
+  await page.goto('/pages/my/bottomIcon/msg/msg')
+  await card(page, '订单消息').click()
+  const row = topScreen(page).locator('.msg-card').first()
+  await expect(row.locator('.msg-card__title')).toHaveText('样式测试')
+  await row.click()
+  await expectTop(page, 'pages/my/bottomIcon/msg/msgDetail')
+  const body = topScreen(page).locator('.msg-detail__body')
+  await expect(body.getByText('最后一段')).toBeVisible()
+  const layout = await topScreen(page).evaluate((screen) => {
+    const box = (el: Element) => el.getBoundingClientRect()
+    const title = box(screen.querySelector('.msg-detail__title')!)
+    const column = box(screen.querySelector('.msg-detail__body')!)
+    const texts = [...screen.querySelectorAll('.msg-detail__body p, .msg-detail__body div, .msg-detail__body td')].map((el) => {
+      const b = box(el)
+      return { text: el.textContent, below: b.top >= title.bottom, within: b.left >= column.left - 1 && b.right <= column.right + 1, high: b.height }
+    })
+    return { texts, overflow: screen.querySelector('.qgf-scroll')!.scrollWidth > screen.querySelector('.qgf-scroll')!.clientWidth }
+  })
+  expect(layout.overflow).toBe(false)
+  for (const t of layout.texts) expect(t, t.text ?? '').toMatchObject({ below: true, within: true })
+  expect(layout.texts.find((t) => t.text === '大')!.high).toBeLessThan(100)
+})
+
 test('a help article opens from the list', async ({ page }) => {
   await page.goto('/pages/my/my')
   await topScreen(page).getByText('帮助中心', { exact: true }).click()

@@ -219,3 +219,92 @@ test('"忘记密码?" in the pay-password pad opens the pay-password screen and 
   await expect(toast(page, '支付成功')).toBeVisible()
   await expectTop(page, 'pages/order/order')
 })
+
+/**
+ * Lets every request to `op` reach the stand-in and then cuts its reply off, as a connection
+ * lost on the way back does. Answers how many such requests reached the stand-in.
+ */
+async function loseReplies(page: Page, op: ApiName): Promise<() => number> {
+  let sent = 0
+  await page.route(`**${apiPaths[op]}`, async (route) => {
+    sent++
+    await route.fetch()
+    await route.abort('connectionreset')
+  })
+  return () => sent
+}
+
+/** Holds the requests to `op` until the returned function lets them go on. */
+async function holdReplies(page: Page, op: ApiName): Promise<{ asked: () => number; release: () => Promise<void> }> {
+  const held: (() => Promise<void>)[] = []
+  let released = false
+  await page.route(`**${apiPaths[op]}`, async (route) => {
+    if (released) return route.continue()
+    held.push(() => route.continue())
+  })
+  return {
+    asked: () => held.length,
+    release: async () => {
+      released = true
+      await Promise.all(held.map((go) => go()))
+    },
+  }
+}
+
+test('a withdrawal whose reply is lost reads the balance again before the member can send again', async ({ page }) => {
+  await signIn(page, MEMBER)
+  await page.goto('/pages/my/bottomIcon/wallet/withdrawal')
+  await expectTop(page, 'pages/my/bottomIcon/wallet/withdrawal')
+  const out = topScreen(page)
+  await expect(out.locator('.withdrawal__total')).toHaveText('￥256.80')
+  await out.getByLabel('提现金额').fill('100')
+  await out.getByText('选择提现方式', { exact: true }).click()
+  await out.getByRole('dialog', { name: '选择提现方式' }).getByText('支付宝', { exact: true }).click()
+
+  const sent = await loseReplies(page, 'wallet_apply')
+  const reread = await holdReplies(page, 'getWallet')
+  await out.getByRole('button', { name: '提现', exact: true }).click()
+  await expect(toast(page, '网络异常，请稍后重试')).toBeVisible()
+  await expect.poll(reread.asked).toBe(1)
+  // While the balance is being read again, a tap sends nothing.
+  await out.getByRole('button', { name: '提现中...' }).click()
+  await reread.release()
+  await expect(out.locator('.withdrawal__total')).toHaveText('￥156.80')
+  await expect(out.getByRole('button', { name: '提现', exact: true })).toBeVisible()
+  expect([sent(), await balanceOf(page, MEMBER)]).toEqual([1, 15680])
+})
+
+test('the sub-package\'s withdrawal whose reply is lost shows the balance read again, and the wallet shows it on return', async ({ page }) => {
+  const token = await signIn(page, MEMBER)
+  const upload = await page.request.post(`${STAND_IN}/system/basic/uploadImage`, {
+    multipart: { img: { name: 'code.png', mimeType: 'image/png', buffer: PNG } },
+    headers: { Authorization: token },
+  })
+  const code = (await upload.json()) as { id: number; path: string }
+  await call(page, token, 'bindAccount', { name: '张伟', receiving_code: String(code.id), type: 3, receiving_code_text: code.path })
+
+  await page.goto('/copy/pages/my/bottomIcon/wallet/wallet')
+  await expectTop(page, 'copy/pages/my/bottomIcon/wallet/wallet')
+  const wallet = topScreen(page)
+  await expect(wallet.locator('.copy-wallet__total')).toHaveText('￥256.80')
+  await wallet.getByRole('button', { name: '去提现' }).click()
+  await expectTop(page, 'copy/pages/my/bottomIcon/wallet/withdrawal')
+  const form = topScreen(page)
+  await form.getByLabel('提现金额').fill('100')
+
+  const sent = await loseReplies(page, 'withdraw')
+  const reread = await holdReplies(page, 'walletList')
+  await form.getByRole('button', { name: '申请提现' }).click()
+  await expect(toast(page, '网络异常，请稍后重试')).toBeVisible()
+  await expect.poll(reread.asked).toBe(1)
+  await form.getByRole('button', { name: '申请提现' }).click()
+  await reread.release()
+  await expect(form.locator('.copy-withdrawal__total')).toHaveText('￥156.80')
+  expect([sent(), await balanceOf(page, MEMBER)]).toEqual([1, 15680])
+  await expectTop(page, 'copy/pages/my/bottomIcon/wallet/withdrawal')
+
+  await page.goBack()
+  await expectTop(page, 'copy/pages/my/bottomIcon/wallet/wallet')
+  await expect(wallet.locator('.copy-wallet__total')).toHaveText('￥156.80')
+  await expect(wallet.locator('.copy-wallet__cash')).toHaveText('已提现金额(元)：￥330.00')
+})

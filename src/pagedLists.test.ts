@@ -76,7 +76,7 @@ const CASES: Case[] = [
   { title: 'the message board', screen: board, hooks: [['load', {}], ['show']], op: 'getMediumList', empty: NONE, text: '暂无发布' },
   { title: 'own posts', screen: myUp, hooks: [['load', {}]], op: 'getMemberMediumList', empty: { user: null, mediumList: NONE }, text: '暂无发布' },
   { title: 'the points log', screen: integral, hooks: [['load', {}]], op: 'walletList', empty: { total: 0, data: NONE }, text: '暂无记录' },
-  { title: "the sub-package's wallet bills", screen: copyWallet, hooks: [['load', {}]], op: 'walletList', empty: { total: 0, data: NONE }, text: '暂无数据' },
+  { title: "the sub-package's wallet bills", screen: copyWallet, hooks: [['load', {}], ['show']], op: 'walletList', empty: { total: 0, data: NONE }, text: '暂无数据' },
   { title: "the sub-package's team", screen: copyTeam, hooks: [['load', {}]], op: 'getMyTeamList', empty: { total: 0, zhitui_total_money: 0, team_total_money: 0, data: NONE }, text: '暂无数据' },
   { title: 'system messages', screen: systemMsg, hooks: [['load', {}]], op: 'announce_list', empty: NONE, text: '暂无消息' },
 ]

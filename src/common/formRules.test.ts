@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import { Field, Form, type FieldRule, type FormInstance } from 'vant'
-import { MOBILE_MESSAGE, checkGroup, checkRules, formRules, isNumeric } from './formRules'
+import { MOBILE_MESSAGE, checkGroup, checkRules, formRules, isNumeric, readAmount } from './formRules'
 
 /** A kit form holding one field with the given rules; `check()` validates that field alone. */
 function formWith(name: string, rules: FieldRule[], initial: unknown = '') {
@@ -97,6 +97,26 @@ describe('what reads as a number', () => {
     [[1], false],
   ])('%j → %s', (value, expected) => {
     expect(isNumeric(value)).toBe(expected)
+  })
+})
+
+describe('the amount rule', () => {
+  it.each<[unknown, number | null]>([
+    ['100', 100],
+    ['99.99', 99.99],
+    [' 5 ', 5],
+    ['12.', 12],
+    ['-1', -1],
+    [120.5, 120.5],
+    ['1.2.3', null],
+    ['.', null],
+    ['', null],
+    ['1e3', null],
+    ['0x10', null],
+    ['１００', null],
+    [undefined, null],
+  ])('%j → %j', (typed, worth) => {
+    expect(readAmount(typed)).toBe(worth)
   })
 })
 

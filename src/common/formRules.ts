@@ -27,6 +27,20 @@ export function isNumeric(value: unknown): boolean {
 }
 
 /**
+ * The shared amount rule: the number an amount field's text stands for, read
+ * only when the text (spaces around it aside) is a decimal numeral as
+ * `isNumeric` has it; anything else, the empty text included, is null. The
+ * text itself is what a screen sends, so what is sent is what was typed.
+ */
+export function readAmount(text: unknown): number | null {
+  const typed = typeof text === 'number' ? String(text) : typeof text === 'string' ? text.trim() : ''
+  return isNumeric(typed) ? Number(typed) : null
+}
+
+/** What a withdrawal whose amount reads as no number says. */
+export const NO_WITHDRAWAL_AMOUNT = '请输入提现金额~'
+
+/**
  * An eleven-digit mainland China mobile number: "1", then 3 to 9, then nine
  * digits. A number value is read as its digits.
  */

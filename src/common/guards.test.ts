@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isOn, isSet, latestGuard, useBusy } from './guards'
+import { isOn, isSet, latestGuard, recordWith, useBusy } from './guards'
 
 describe('isSet', () => {
   it.each<[unknown, boolean]>([
@@ -17,6 +17,20 @@ describe('isOn', () => {
     ['yes', false], [NaN, false], [{}, false], [[1], false],
   ])('%j → %s', (flag, expected) => {
     expect(isOn(flag)).toBe(expected)
+  })
+})
+
+describe('recordWith', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a record with a shown field', { name: '公告', detail: '' }, true],
+    ['a record whose shown fields are all empty', { name: null, create_time: '', detail: null }, false],
+    ['a record of other fields only', { other: 1 }, false],
+    ['{}', {}, false],
+    ['a text', '<p>x</p>', false],
+    ['a list', [{ name: 'x' }], false],
+    ['null', null, false],
+  ])('%s → %s', (_t, value, kept) => {
+    expect(recordWith<{ name: string; create_time: string; detail: string }>(value, ['name', 'create_time', 'detail'])).toBe(kept ? value : null)
   })
 })
 

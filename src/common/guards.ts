@@ -29,6 +29,17 @@ export function isOn(flag: unknown): boolean {
   return Number.isFinite(n) && n !== 0
 }
 
+/**
+ * `value` as a record when it is one (an object, not a list) with at least
+ * one of `fields` set; otherwise null. A reply whose `data` is a text, a
+ * list, `{}` or a record of empty fields holds nothing to show.
+ */
+export function recordWith<T extends object>(value: unknown, fields: readonly (keyof T & string)[]): T | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null
+  const record = value as Record<string, unknown>
+  return fields.some((f) => isSet(record[f])) ? (value as T) : null
+}
+
 export interface BusyGuard {
   /** True while an action runs; bind it to the button's loading state. */
   readonly busy: Ref<boolean>

@@ -5,6 +5,7 @@
  * answers null instead of a request.
  */
 import { api } from '@/api'
+import { recordWith } from '@/common/guards'
 import type { Announcement, AnnouncementDetail, MemberMessage, MemberMessageDetail, PagedList, Reply } from '@/types'
 
 /** The query of the message list: the category's `type` and `flag`, and its `name` as `title`. */
@@ -47,17 +48,21 @@ export interface MessageView {
   orderSn: string
 }
 
-/** The detail of `query.type`, read from the reply's `data` (or null when nothing is asked). */
+/**
+ * The detail of `query.type`, read from the reply's `data` (or null when
+ * nothing is asked); a `data` that holds none of the detail's fields (a
+ * text, `{}`) gives a view of null.
+ */
 export function messageDetail(query: MsgDetailQuery): Promise<Reply<MessageView | null>> | null {
   if (query.type === 'announce') {
     return api.announce_detail({ id: query.id, type: 'announce', flag: query.flag }).then((res) => {
-      const d = (res.code === 1 ? res.data : null) as Partial<AnnouncementDetail> | null
+      const d = res.code === 1 ? recordWith<AnnouncementDetail>(res.data, ['name', 'create_time', 'detail']) : null
       return { ...res, data: d ? { title: String(d.name ?? ''), time: String(d.create_time ?? ''), html: String(d.detail ?? ''), orderSn: '' } : null }
     })
   }
   if (query.type === 'message') {
     return api.msg_detail({ id: query.id, type: 'message', flag: query.flag }).then((res) => {
-      const d = (res.code === 1 ? res.data : null) as Partial<MemberMessageDetail> | null
+      const d = res.code === 1 ? recordWith<MemberMessageDetail>(res.data, ['type', 'create_time', 'content']) : null
       return {
         ...res,
         data: d ? { title: String(d.type ?? ''), time: String(d.create_time ?? ''), html: String(d.content ?? ''), orderSn: String(d.msg_id ?? '') } : null,

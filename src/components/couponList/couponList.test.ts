@@ -43,3 +43,17 @@ describe('couponList look', () => {
     expect(w.findAll('.coupon-card__button').map((b) => b.text())).toEqual(['使用', '使用'])
   })
 })
+
+describe('a coupon title', () => {
+  it.each([
+    ['满100减10元', ['10元']],
+    ['热水器安装满150减15.5元', ['15.5元']],
+    ['新人专享无门槛减10元', ['10元']],
+    ['满100元减10元', ['100元', '10元']],
+    ['限时特惠', []],
+  ])('%s keeps each amount whole with its "元": %j', (title, amounts) => {
+    const w = mount(couponList, { props: { list: [{ id: 1, title, status: 0 }], type: 0, buttonText: '使用' } })
+    expect(w.find('.coupon-card__title').text()).toBe(title)
+    expect(w.findAll('.coupon-card__amount').map((a) => a.text())).toEqual(amounts)
+  })
+})

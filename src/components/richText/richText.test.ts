@@ -107,6 +107,18 @@ describe('inline styles', () => {
     ['color: red; background: url(x)', 'color: red'],
     ['font-family: "Microsoft YaHei"', 'font-family: "Microsoft YaHei"'],
     ['color: red /* x */', ''],
+    // Within the column: no negative margin, widths and font sizes bounded.
+    ['margin-top: -3000px; color: red', 'color: red'],
+    ['margin: 0 -20px', ''],
+    ['margin-left: calc(0px - 3000px)', ''],
+    ['margin: 10px auto', 'margin: 10px auto'],
+    ['font-size: 500px', 'font-size: 40px'],
+    ['font-size: 16px', 'font-size: 16px'],
+    ['font-size: 30em', 'font-size: min(30em, 40px)'],
+    ['font-size: large', 'font-size: large'],
+    ['width: 5000px', 'width: min(5000px, 100%)'],
+    ['min-width: 5000px; max-width: 300%', 'min-width: min(5000px, 100%); max-width: min(300%, 100%)'],
+    ['top: -3000px; left: 0; transform: translateY(-3000px)', ''],
   ])('%s → %s', (style, expected) => {
     expect(cleanStyle(style)).toBe(expected)
   })

@@ -5,7 +5,8 @@
  * that is not http(s), mailto, tel or relative are removed; a picture may also
  * be an inline data:image. Links open outside the app. Inline styles keep only
  * typographic and box properties whose values call no function but colours
- * and calc().
+ * and calc(); nothing is positioned, no margin is negative, and widths and
+ * font sizes are bounded so that the text stays in the column.
  */
 import DOMPurify, { type Config } from 'dompurify'
 
@@ -59,7 +60,31 @@ function safeDeclaration(property: string, value: string): boolean {
   return true
 }
 
-/** Keeps the declarations of an inline style that pass `safeDeclaration`. */
+/** The largest text an inline style may ask for, in px. */
+export const MAX_FONT_SIZE = 40
+
+/** One length or percentage, without a function ("5000px", "12.5em", "300%"). */
+const PLAIN_LENGTH = /^\d*\.?\d+(?:px|pt|pc|cm|mm|in|q|em|rem|ex|ch|vw|vh|vmin|vmax|%)$/i
+
+/**
+ * Keeps the text inside the column: a negative margin, which pulls the text
+ * out of sight (or over the screen's own title), is dropped; a width is at
+ * most the column's and a font size at most `MAX_FONT_SIZE`. Answers the
+ * value to keep, or null to drop the declaration.
+ */
+function bounded(property: string, value: string): string | null {
+  if (property.startsWith('margin') && /-\s*[\d.]|calc\(/i.test(value)) return null
+  const plain = PLAIN_LENGTH.test(value.trim())
+  if (plain && (property === 'width' || property === 'min-width' || property === 'max-width')) return `min(${value.trim()}, 100%)`
+  if (plain && property === 'font-size') {
+    const px = /^(\d*\.?\d+)px$/i.exec(value.trim())
+    if (px) return Number(px[1]) > MAX_FONT_SIZE ? `${MAX_FONT_SIZE}px` : value
+    return `min(${value.trim()}, ${MAX_FONT_SIZE}px)`
+  }
+  return value
+}
+
+/** Keeps the declarations of an inline style that pass `safeDeclaration`, within the column. */
 export function cleanStyle(style: string): string {
   const kept: string[] = []
   for (const part of style.split(';')) {
@@ -67,7 +92,9 @@ export function cleanStyle(style: string): string {
     if (!m) continue
     const property = m[1]!.toLowerCase()
     const value = m[2]!
-    if (value !== '' && safeDeclaration(property, value)) kept.push(`${property}: ${value}`)
+    if (value === '' || !safeDeclaration(property, value)) continue
+    const within = bounded(property, value)
+    if (within !== null) kept.push(`${property}: ${within}`)
   }
   return kept.join('; ')
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { WorkerApplication } from '@/types'
-import { WORKER_FIELDS, depositDue, newWorkerForm, presetOf, statusView, withSaved, workerRecord } from './apply'
+import { WORKER_FIELDS, depositDue, depositPaid, newWorkerForm, presetOf, statusView, withSaved, workerRecord } from './apply'
 
 const TYPES = [
   { id: 1, name: '个人' },
@@ -50,6 +50,26 @@ describe('whether the button asks to pay the deposit', () => {
     ['master, paid', 'worker', 1, '500.00', false],
   ] as const)('%s', (_t, kind, isPay, margin, expected) => {
     expect(depositDue(kind, isPay, margin)).toBe(expected)
+  })
+})
+
+describe('whether a sent application still pays its deposit', () => {
+  it.each([
+    // The shop's reply need not say: the application as loaded decides.
+    { title: 'shop paid before, reply silent', kind: 'shop', reply: { target: 5 }, loaded: 1, paid: true },
+    { title: 'shop paid before as text, reply silent', kind: 'shop', reply: {}, loaded: '1', paid: true },
+    { title: 'shop unpaid, reply silent', kind: 'shop', reply: { target: 5 }, loaded: 0, paid: false },
+    { title: 'shop whose load failed, reply silent', kind: 'shop', reply: {}, loaded: undefined, paid: false },
+    { title: 'shop reply with is_pay null is silent', kind: 'shop', reply: { is_pay: null }, loaded: 1, paid: true },
+    // A reply that carries is_pay decides, for either form.
+    { title: 'shop reply says paid, load failed', kind: 'shop', reply: { is_pay: 1 }, loaded: undefined, paid: true },
+    { title: 'shop reply says unpaid, loaded paid', kind: 'shop', reply: { is_pay: 0 }, loaded: 1, paid: false },
+    { title: 'master reply says paid', kind: 'worker', reply: { is_pay: 1 }, loaded: 0, paid: true },
+    { title: 'master reply says unpaid, loaded paid', kind: 'worker', reply: { is_pay: 0 }, loaded: 1, paid: false },
+    // The master form follows its reply alone.
+    { title: 'master reply silent, loaded paid', kind: 'worker', reply: {}, loaded: 1, paid: false },
+  ] as const)('$title → $paid', ({ kind, reply, loaded, paid }) => {
+    expect(depositPaid(kind, reply, loaded)).toBe(paid)
   })
 })
 

@@ -191,6 +191,18 @@ export function depositDue(kind: 'shop' | 'worker', loadedIsPay: unknown, worker
   return Number.isFinite(n) && n > 0
 }
 
+/**
+ * Whether the deposit is already paid once an application has been sent, so
+ * that no payment sheet opens. A reply that carries `is_pay` decides; the
+ * shop's reply need not carry it, and then the application the screen loaded
+ * decides (a shop that paid its deposit is never asked again). The master
+ * form always follows its reply.
+ */
+export function depositPaid(kind: 'shop' | 'worker', reply: { is_pay?: unknown }, loadedIsPay: unknown): boolean {
+  if (kind === 'worker' || isPresent(reply.is_pay)) return isOn(reply.is_pay)
+  return isOn(loadedIsPay)
+}
+
 export interface UploadPreset {
   files: { url: string }[]
   ids: Id[]

@@ -2,8 +2,8 @@
  * What the shop and master application forms do alike: a field checked again
  * once its value changes, the place picked on the map, an upload written to
  * its field, and the submission. Submitting checks the shown fields, sends
- * the form through the screen's operation and, when the reply says the
- * deposit is still due, pays it through the mini-program sheet; a paid
+ * the form through the screen's operation and, when the deposit is still due
+ * (`depositPaid`), pays it through the mini-program sheet; a paid
  * deposit ends with the payment-success screen, a reply without one goes
  * back after its toast. Submitting and paying run one at a time: a tap while
  * either is under way, or once the screen is on its way out, does nothing.
@@ -11,12 +11,13 @@
 import type { Ref } from 'vue'
 import type { FormInstance } from 'vant'
 import { chooseLocation } from '@/common/comFun'
-import { isOn, isSet, useBusy, type BusyGuard } from '@/common/guards'
+import { isSet, useBusy, type BusyGuard } from '@/common/guards'
 import { backAfter } from '@/common/wait'
 import { showToast } from '@/platform/feedback'
 import { debug } from '@/platform/log'
 import { redirectTo } from '@/platform/router'
 import type { ApplyReply, Coordinate, Reply, UploadResult } from '@/types'
+import { depositPaid } from './apply'
 import { payOnMiniSheet, paySuccessUrl } from './miniPay'
 
 /** From the success toast to going back. */
@@ -40,12 +41,18 @@ export interface ApplyForm<Field extends string, UploadField extends string> {
   submit(): void
 }
 
+/**
+ * `kind` names the form; `loadedIsPay` reads `is_pay` of the application the
+ * screen loaded, which decides for a shop whose reply does not say.
+ */
 export function useApplyForm<Field extends string, UploadField extends Field>(
   form: PlaceFields & Record<UploadField | `${UploadField}_text`, string>,
   formRef: Ref<FormInstance | undefined>,
   send: () => Promise<Reply<ApplyReply>>,
-  label: string,
+  kind: 'shop' | 'worker',
+  loadedIsPay: () => unknown,
 ): ApplyForm<Field, UploadField> {
+  const label = kind === 'shop' ? 'shop' : 'master'
   const sending = useBusy()
   const pictures: Record<UploadField | `${UploadField}_text`, string> = form
   /** Sent and settled: the screen is on its way out. */
@@ -82,7 +89,7 @@ export function useApplyForm<Field extends string, UploadField extends Field>(
 
   /** After a sent application: back when nothing is to be paid, else the deposit through the sheet. */
   async function settle(msg: string, reply: ApplyReply): Promise<void> {
-    if (isOn(reply.is_pay)) {
+    if (depositPaid(kind, reply, loadedIsPay())) {
       done = true
       showToast({ title: msg, icon: 'none' })
       void backAfter(BACK_DELAY)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { Popup } from 'vant'
 import PageStack from './PageStack.vue'
 import { configureFrame, getCurrentPages, navigateTo, reLaunch, resetFrame, setPullDownHandler, type ScreenDef } from '../router'
 
@@ -14,19 +15,45 @@ function screen(path: string, flags: Partial<ScreenDef> = {}): ScreenDef {
   return { path, tab: false, title: name, pullDown: true, ownBar: false, titleBarBg: '#347EFF', titleBarText: 'white', load: async () => component, ...flags }
 }
 
+/** A tab screen with a dialog that its screen closes on a tap on the mask. */
+const dialogOpen = ref(false)
+const dialogScreen: Component = {
+  setup: () => () =>
+    h('div', [
+      h('button', { class: 'ask', onClick: () => (dialogOpen.value = true) }, 'ask'),
+      h(Popup, { show: dialogOpen.value, onClickOverlay: () => (dialogOpen.value = false) }, () => h('p', 'card')),
+    ]),
+}
+
 let wrapper: VueWrapper
 const pulled = vi.fn()
 
 beforeEach(async () => {
   await resetFrame()
   configureFrame({
-    screens: [screen('tabs/home', { tab: true }), screen('pages/a'), screen('pages/own', { ownBar: true })],
+    screens: [
+      screen('tabs/home', { tab: true }),
+      screen('tabs/me', { tab: true, load: async () => dialogScreen }),
+      screen('pages/a'),
+      screen('pages/own', { ownBar: true }),
+    ],
     entry: 'tabs/home',
-    tabBar: { color: '#999', selectedColor: '#000', backgroundColor: '#fff', borderColor: '#fff', height: 50, list: [{ path: 'tabs/home', text: 'home', icon: '', selectedIcon: '' }] },
+    tabBar: {
+      color: '#999',
+      selectedColor: '#000',
+      backgroundColor: '#fff',
+      borderColor: '#fff',
+      height: 50,
+      list: [
+        { path: 'tabs/home', text: 'home', icon: '', selectedIcon: '' },
+        { path: 'tabs/me', text: 'me', icon: '', selectedIcon: '' },
+      ],
+    },
   })
   setPullDownHandler(pulled)
   wrapper = mount(PageStack, { attachTo: document.body })
   taps = 0
+  dialogOpen.value = false
 })
 afterEach(() => wrapper.unmount())
 
@@ -93,5 +120,32 @@ describe('a mouse drag on a screen', () => {
     await new Promise((r) => setTimeout(r, 0))
     card.click()
     expect(taps).toBe(1)
+  })
+})
+
+describe('a dialog over a tab screen', () => {
+  const tabMask = () => wrapper.find('.qgf-tabmask')
+  const bar = () => wrapper.find('nav.qgf-tabbar')
+
+  beforeEach(async () => {
+    await reLaunch({ url: '/tabs/me' })
+    await new Promise((r) => setTimeout(r, 0))
+  })
+
+  it('dims the tab bar too, which takes no taps meanwhile', async () => {
+    expect([tabMask().exists(), bar().attributes('inert')]).toEqual([false, undefined])
+    await visible().find('.ask').trigger('click')
+    await vi.waitFor(() => expect(tabMask().exists()).toBe(true))
+    expect(bar().attributes('inert')).toBeDefined()
+    expect((tabMask().element as HTMLElement).style.height).toBe('50px')
+  })
+
+  it('a tap on the bar\'s part of the mask is a tap on the dialog\'s mask', async () => {
+    await visible().find('.ask').trigger('click')
+    await vi.waitFor(() => expect(tabMask().exists()).toBe(true))
+    await tabMask().trigger('click')
+    expect(dialogOpen.value).toBe(false)
+    await vi.waitFor(() => expect([tabMask().exists(), bar().attributes('inert')]).toEqual([false, undefined]))
+    expect(stack()).toEqual(['tabs/me'])
   })
 })

@@ -65,9 +65,17 @@ describe('the post detail', () => {
     expect(w().find('.msg-detail__call').exists()).toBe(false)
   })
 
-  it('a post that cannot be loaded says so', async () => {
-    await open(null)
-    expect(w().find('.van-empty').text()).toBe('该发布不存在或已删除')
+  it.each([
+    { title: 'a refusal', reply: { code: 0, msg: '该发布不存在或已删除' }, shown: '该发布不存在或已删除' },
+    { title: 'a reply whose data is a text', reply: { code: 1, data: '<p>x</p>' }, shown: '该发布不存在或已删除' },
+    { title: 'a reply whose data is {}', reply: { code: 1, data: {} }, shown: '该发布不存在或已删除' },
+    { title: 'a lost reply', reply: new Error('network'), shown: '加载失败，请下拉刷新重试' },
+  ])('$title shows "$shown"', async ({ reply, shown }) => {
+    screen = mountScreen(msgDetail, 'copy/pages/msg/msgDetail')
+    screen.fire('load', { id: '7' })
+    server.of('getMediumDetail')[0]!.answer(reply)
+    await settle()
+    expect(w().find('.van-empty').text()).toBe(shown)
   })
 })
 
@@ -96,10 +104,24 @@ describe('the phone consultation', () => {
   })
 
   it.each([
-    { title: 'a refusal', reply: { code: 0, msg: '积分不足，拨打电话需要10积分' } },
-    { title: 'an answer without a number', reply: { code: 1, data: null } },
-  ])('$title copies and dials nothing', async ({ reply }) => {
-    await open()
+    { title: 'the number of the reply that takes the points', poster: '13900000009', reply: { code: 1, data: { mobile: '13900000001' } }, dialled: '13900000001' },
+    { title: 'the poster\'s number of the detail when the reply names none', poster: '13900000009', reply: { code: 1, data: null }, dialled: '13900000009' },
+    { title: 'the poster\'s number when the reply\'s is empty', poster: '13900000009', reply: { code: 1, data: { mobile: '' } }, dialled: '13900000009' },
+  ])('copies and dials $title', async ({ poster, reply, dialled }) => {
+    await open({ ...post, get_user: { ...post.get_user!, mobile: poster } })
+    await ask()
+    vi.useFakeTimers()
+    await dialog().find('.my-modal__confirm').trigger('click')
+    server.of('msg_decPoints')[0]!.answer(reply)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(device.calls).toEqual([`copy ${dialled}`, `dial ${dialled}`])
+  })
+
+  it.each([
+    { title: 'a refusal', poster: '13900000009', reply: { code: 0, msg: '积分不足，拨打电话需要10积分' } },
+    { title: 'an answer without a number, for a poster without one', poster: undefined, reply: { code: 1, data: null } },
+  ])('$title copies and dials nothing', async ({ poster, reply }) => {
+    await open({ ...post, get_user: { ...post.get_user!, mobile: poster } })
     await ask()
     vi.useFakeTimers()
     await dialog().find('.my-modal__confirm').trigger('click')

@@ -42,6 +42,11 @@ describe('system messages', () => {
     expect([marks(), server.of('announce_list').length]).toEqual([['已读', '已读', ''], 1])
   })
 
+  it('a card without a name is titled by its type, else "系统公告"', async () => {
+    await open([{ ...item(1, 0), name: '', type: '平台公告' }, { ...item(2, 0), name: '', type: '' }, item(3, 1)])
+    expect(w().findAll('.announce-item__name').map((n) => n.text())).toEqual(['平台公告', '系统公告', '公告3'])
+  })
+
   it('the load-more line asks the next page as the bottom does; at the end nothing more is sent', async () => {
     await open([item(3, 0)], 2)
     await w().find('.load-more').trigger('click')
@@ -54,7 +59,7 @@ describe('system messages', () => {
 })
 
 describe('an announcement', () => {
-  async function openDetail(reply: Record<string, unknown>): Promise<void> {
+  async function openDetail(reply: Record<string, unknown> | Error): Promise<void> {
     screen = mountScreen(detail, 'copy/pages/my/systemMsg/detail')
     screen.fire('load', { announce_id: '3' })
     server.of('announce_detail')[0]!.answer(reply as never)
@@ -71,6 +76,8 @@ describe('an announcement', () => {
   it.each([
     { title: 'a refusal', reply: { code: 0, msg: '公告不存在' }, shown: '公告不存在' },
     { title: 'a reply with the fields at the top only', reply: { code: 1, msg: '', data: { name: '公告3', detail: '' } }, shown: '消息不存在' },
+    { title: 'a reply whose fields are all null', reply: { code: 1, msg: '', data: { data: { name: null, create_time: null, detail: null } } }, shown: '消息不存在' },
+    { title: 'a lost reply', reply: new Error('network'), shown: '加载失败，请下拉刷新重试' },
   ])('$title shows that there is none', async ({ reply, shown }) => {
     await openDetail(reply)
     expect([w().find('.system-detail__body').exists(), w().find('.van-empty').text()]).toEqual([false, shown])

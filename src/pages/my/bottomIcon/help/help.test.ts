@@ -67,12 +67,12 @@ describe('the help list', () => {
 })
 
 describe('a help article', () => {
-  async function open(reply: object): Promise<void> {
+  async function open(reply: object | Error): Promise<void> {
     screen = mountScreen(helpDetail, 'pages/my/bottomIcon/help/helpDetail')
     screen.fire('load', { id: '3' })
     screen.fire('show')
     await settle()
-    server.calls[0]!.answer(reply)
+    server.calls[0]!.answer(reply as never)
     await settle()
   }
 
@@ -84,8 +84,13 @@ describe('a help article', () => {
     expect(w().find('.help-detail__body').element.innerHTML).toBe('<p><strong>微信</strong><a>x</a></p>')
   })
 
-  it('a refused article shows the server\'s message instead', async () => {
-    await open({ code: 0, msg: '文章不存在', data: null })
-    expect([w().find('.help-detail__title').exists(), w().find('.van-empty').text()]).toEqual([false, '文章不存在'])
+  it.each([
+    { title: 'a refused article', reply: { code: 0, msg: '文章不存在', data: null }, shown: '文章不存在' },
+    { title: 'data that is a text', reply: { code: 1, msg: '', data: '<p>x</p>' }, shown: '暂无内容' },
+    { title: 'data that is {}', reply: { code: 1, msg: '', data: {} }, shown: '暂无内容' },
+    { title: 'a lost reply', reply: new Error('network'), shown: '加载失败，请下拉刷新重试' },
+  ])('$title shows "$shown" instead', async ({ reply, shown }) => {
+    await open(reply)
+    expect([w().find('.help-detail__title').exists(), w().find('.van-empty').text()]).toEqual([false, shown])
   })
 })

@@ -194,13 +194,13 @@ describe('the message list', () => {
 })
 
 describe('the message detail', () => {
-  async function open(q: Record<string, string>, reply?: object): Promise<void> {
+  async function open(q: Record<string, string>, reply?: object | Error): Promise<void> {
     screen = mountScreen(msgDetail, 'pages/my/bottomIcon/msg/msgDetail')
     screen.fire('load', q)
     screen.fire('show')
     await settle()
     if (reply) {
-      server.calls.at(-1)!.answer(reply)
+      server.calls.at(-1)!.answer(reply as never)
       await settle()
     }
   }
@@ -235,5 +235,16 @@ describe('the message detail', () => {
   it('another type asks nothing', async () => {
     await open({ id: '9', type: 'notice', flag: '1' })
     expect(server.calls).toEqual([])
+  })
+
+  it.each([
+    { title: 'an announcement whose data is a text', q: { type: 'announce' }, reply: { code: 1, data: '<p>x</p>' }, shown: '暂无内容' },
+    { title: 'an announcement whose data is {}', q: { type: 'announce' }, reply: { code: 1, data: {} }, shown: '暂无内容' },
+    { title: 'a message whose data is a text', q: { type: 'message' }, reply: { code: 1, data: 'x' }, shown: '暂无内容' },
+    { title: 'a message whose data is {}', q: { type: 'message' }, reply: { code: 1, data: {} }, shown: '暂无内容' },
+    { title: 'a lost reply', q: { type: 'announce' }, reply: new Error('network'), shown: '加载失败，请下拉刷新重试' },
+  ])('$title shows "$shown", not a bare screen', async ({ q, reply, shown }) => {
+    await open({ id: '9', flag: '1', ...q }, reply)
+    expect([w().find('.msg-detail__title').exists(), w().find('.van-empty').text()]).toEqual([false, shown])
   })
 })

@@ -81,7 +81,6 @@ describe('the withdrawal request', () => {
   it.each([
     ['a refusal', { code: 0, msg: '余额不足' }],
     ['a method to bind first', { code: 201, msg: '请先绑定提现账户' }],
-    ['a transport failure', new Error('network')],
   ])('after %s the button comes back at once', async (_name, answer) => {
     await open()
     await w().find('.withdrawal__input input').setValue('500')
@@ -93,6 +92,66 @@ describe('the withdrawal request', () => {
     expect([busy(), server.of('getWallet').length, toasts]).toEqual([false, 1, []])
     await button().trigger('click')
     expect(applies().map((a) => a.req)).toEqual([{ amount: '500', method: 'alipay' }, { amount: '500', method: 'alipay' }])
+  })
+})
+
+describe('a withdrawal whose reply is lost', () => {
+  it('reads the balance again and shows it before the member can send again', async () => {
+    await open('256.80')
+    await w().find('.withdrawal__input input').setValue('100')
+    await choose('支付宝')
+    await button().trigger('click')
+    // The request went through on the server; its reply never came.
+    server.auto.delete('getWallet')
+    applies()[0]!.answer(new Error('network'))
+    await settle()
+    expect(server.of('getWallet')).toHaveLength(2)
+    await button().trigger('click')
+    expect([busy(), applies().length]).toEqual([true, 1])
+    server.of('getWallet')[1]!.answer({ code: 1, data: { total: '156.80', type: [ALIPAY] } })
+    await settle()
+    expect([busy(), w().find('.withdrawal__total').text()]).toEqual([false, '￥156.80'])
+    await button().trigger('click')
+    expect(applies()).toHaveLength(2)
+  })
+
+  it('while the balance could not be read again, a tap reads it instead of sending', async () => {
+    await open('256.80')
+    await w().find('.withdrawal__input input').setValue('100')
+    await choose('支付宝')
+    await button().trigger('click')
+    server.auto.set('getWallet', () => ({ code: 0, msg: '服务繁忙' }))
+    applies()[0]!.answer(new Error('network'))
+    await settle()
+    await button().trigger('click')
+    await settle()
+    expect([applies().length, server.of('getWallet').length, busy()]).toEqual([1, 3, false])
+    server.auto.set('getWallet', () => ({ code: 1, data: { total: '156.80', type: [ALIPAY] } }))
+    await button().trigger('click')
+    await settle()
+    expect([applies().length, w().find('.withdrawal__total').text()]).toEqual([1, '￥156.80'])
+    await button().trigger('click')
+    expect(applies()).toHaveLength(2)
+  })
+})
+
+describe('the amount as typed', () => {
+  it.each([
+    { typed: '1.2.3', toast: '请输入提现金额~', sent: null },
+    { typed: '.', toast: '请输入提现金额~', sent: null },
+    // The server decides on any amount that is one, and on an empty one.
+    { typed: '12.5', toast: null, sent: '12.5' },
+    { typed: '', toast: null, sent: '' },
+  ])('"$typed": $toast', async ({ typed, toast, sent }) => {
+    await open()
+    await w().find('.withdrawal__input input').setValue(typed)
+    await choose('微信')
+    await button().trigger('click')
+    expect([(w().find('.withdrawal__input input').element as HTMLInputElement).value, toasts, applies().map((a) => a.req.amount)]).toEqual([
+      typed,
+      toast ? [toast] : [],
+      sent === null ? [] : [sent],
+    ])
   })
 })
 

@@ -191,6 +191,13 @@ describe('the shop form, submitting', () => {
     vi.useRealTimers()
   })
 
+  it('a shop that paid its deposit is not sent to the sheet again by a reply that does not say', async () => {
+    await open({ code: 1, data: { ...SAVED, is_pay: 1 } })
+    server.auto.set('storeAdd', () => ({ code: 1, msg: '提交成功，请等待平台审核', data: { target: 5, target_type: 'apply_margin', money: '1000.00' } }))
+    await submit()
+    expect([server.of('storeAdd').length, server.of('pay').length, sheet.mock.calls.length, toasts]).toEqual([1, 0, 0, ['提交成功，请等待平台审核']])
+  })
+
   it.each([
     ['a cancelled sheet', { code: 1, data: { payParams: {} } }, true, ['支付失败']],
     ['a refused payment', { code: 0, msg: '保证金已缴纳' }, false, []],

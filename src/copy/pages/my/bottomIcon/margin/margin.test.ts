@@ -73,6 +73,17 @@ describe('the deposits', () => {
     expect(rows()[0]).toEqual(['退还审核中', '￥1000.00店铺入驻保证金', false])
   })
 
+  it('a request whose reply is lost loads the list again, which shows whether it went through', async () => {
+    await open([SHOP])
+    await w().find('.margin-item button').trigger('click')
+    await dialog().find('.my-modal__confirm').trigger('click')
+    await settle()
+    server.auto.set('marginList', () => ({ code: 1, data: [{ ...SHOP, cash_status: 1, cash_status_text: '退还审核中' }] }))
+    server.of('marginCash')[0]!.answer(new Error('network'))
+    await settle()
+    expect([server.of('marginList').length, rows()]).toEqual([2, [['退还审核中', '￥1000.00店铺入驻保证金', false]]])
+  })
+
   it('"取消" only closes; a refused request leaves the list as it was', async () => {
     await open([SHOP])
     await w().find('.margin-item button').trigger('click')

@@ -29,6 +29,7 @@ beforeEach(() => {
   server.reset()
   screen = mountScreen(wallet, 'copy/pages/my/bottomIcon/wallet/wallet')
   screen.fire('load', {})
+  screen.fire('show')
 })
 afterEach(() => screen.wrapper.unmount())
 
@@ -62,6 +63,15 @@ describe('the wallet', () => {
     server.of('walletList')[0]!.answer(reply)
     await settle()
     expect([amounts(), w().find('.van-empty').exists()]).toEqual([shown, empty])
+  })
+
+  it('reads its figures again each time it shows, so a withdrawal made meanwhile shows', async () => {
+    await answer({ total: '256.80', fee: 1, totalCash: '230.00', data: { data: [row(1, '50.00')], last_page: 1 } })
+    screen.fire('hide')
+    screen.fire('show')
+    expect(server.of('walletList').at(-1)!.req).toEqual({ type: 'deposit', page: 1 })
+    await answer({ total: '156.80', fee: 1, totalCash: '330.00', data: { data: [row(4, '-100.00'), row(1, '50.00')], last_page: 1 } })
+    expect([amounts(), nums()]).toEqual([['￥156.80', '已提现金额(元)：￥330.00'], ['-100.00', '+50.00']])
   })
 
   it('the binding picture opens the payout types', async () => {

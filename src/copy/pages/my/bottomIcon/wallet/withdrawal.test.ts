@@ -42,12 +42,12 @@ describe('the withdrawal checks', () => {
     { title: 'negative', typed: '-1', toast: '输入金额必须大于0~' },
     { title: 'not a number', typed: '1.2.3', toast: '请输入提现金额~' },
     { title: 'a lone point', typed: '.', toast: '请输入提现金额~' },
+    { title: 'an exponent', typed: '1e1', toast: '请输入提现金额~' },
     { title: 'the exact total', typed: '100', toast: null },
     { title: 'cents within the total', typed: '99.99', toast: null },
   ])('with a total of 100, $title', async ({ typed, toast }) => {
     await open({ total: '100', fee: '1' })
-    // Set as the field's value, past the input's own filtering of keystrokes.
-    w().findComponent({ name: 'van-field' }).vm.$emit('update:modelValue', typed)
+    await input().setValue(typed)
     await apply()
     expect([toasts, sent()]).toEqual(toast ? [[toast], []] : [[], [{ amount: typed, method: 'wechat' }]])
   })
@@ -84,6 +84,22 @@ describe('the request', () => {
     expect([toasts, router.redirectTo.mock.calls.length, sent().length]).toEqual([['提现申请已提交'], 0, 1])
     await vi.advanceTimersByTimeAsync(1)
     expect(router.redirectTo).toHaveBeenCalledWith({ url: '/copy/pages/my/bottomIcon/wallet/success' })
+  })
+
+  it('a lost one reads the balance from the server and shows it before another can be sent', async () => {
+    await open({ total: '256.80', fee: '1' })
+    await input().setValue('100')
+    await apply()
+    server.of('withdraw')[0]!.answer(new Error('network'))
+    await settle()
+    expect(server.of('walletList').map((c) => c.req)).toEqual([{ type: 'deposit', page: 1 }])
+    await apply()
+    expect(sent()).toHaveLength(1)
+    server.of('walletList')[0]!.answer({ code: 1, data: { total: '156.80', fee: '1', totalCash: '330.00', data: { data: [], last_page: 1 } } })
+    await settle()
+    expect([w().find('.copy-withdrawal__total').text(), router.redirectTo.mock.calls.length]).toEqual(['￥156.80', 0])
+    await apply()
+    expect(sent()).toHaveLength(2)
   })
 
   it('a refused one stays with the amount as typed and may be sent again', async () => {

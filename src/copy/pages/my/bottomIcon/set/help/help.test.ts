@@ -43,9 +43,14 @@ describe('the help', () => {
     expect(unfolded()).toEqual(['false', 'false', 'false'])
   })
 
-  it('a refused reply leaves it empty', async () => {
-    server.of('helpCenter')[0]!.answer({ code: 0, msg: '服务繁忙' })
+  it.each([
+    { title: 'a refusal', reply: { code: 0, msg: '服务繁忙' }, shown: '服务繁忙' },
+    { title: 'data null', reply: { code: 1, msg: '获取成功', data: null }, shown: '暂无数据' },
+    { title: 'no entries', reply: { code: 1, msg: '', data: { data: [] } }, shown: '暂无数据' },
+    { title: 'a lost reply', reply: new Error('network'), shown: '加载失败，请下拉刷新重试' },
+  ])('$title shows "$shown"', async ({ reply, shown }) => {
+    server.of('helpCenter')[0]!.answer(reply)
     await settle()
-    expect(titles()).toHaveLength(0)
+    expect([titles().length, w().find('.van-empty').text()]).toEqual([0, shown])
   })
 })
