@@ -8,12 +8,14 @@
 // `handleNotify` (web/payments.ts) checks the trade number, the channel, the signature and the amount against the
 // record and marks it paid, once. What a paid payment then does (an order paid, a balance raised)
 // belongs to the operation that created it: it registers a handler for its target kind with
-// `onPaymentDone`.
+// `onPaymentDone`. A payment that its target no longer takes (paid meanwhile by another sheet,
+// cancelled, replaced) goes to the member's balance with a log entry, for every kind alike.
 import { dateTime, type State } from '../state.ts'
 import { yuan } from './money.ts'
 import { refuse } from './reply.ts'
 import { randomDigits, randomToken } from './secret.ts'
 import type { MemberRecord } from './members.ts'
+import { refundToBalance } from './wallet.ts'
 
 export type PayChannel = 'wechat' | 'alipay' | 'miniapp'
 
@@ -82,7 +84,8 @@ export function payTargetResolver(targetType: unknown): TargetResolver | undefin
   return typeof targetType === 'string' ? payTargets.get(targetType) : undefined
 }
 
-type DoneHandler = (state: State, payment: PaymentRecord) => void
+/** Settles a paid payment's target; false when the target no longer takes it (its money then goes to the balance). */
+type DoneHandler = (state: State, payment: PaymentRecord, member: MemberRecord) => boolean
 const doneHandlers = new Map<string, DoneHandler>()
 
 /** Registers what a paid payment of target `kind` does; one handler per kind. */
@@ -173,6 +176,9 @@ export function markPaid(state: State, out_trade_no: string, now: number): Payme
   if (record.status === 'paid') return record
   record.status = 'paid'
   record.paid_at = dateTime(now)
-  doneHandlers.get(record.target.kind)?.(state, record)
+  const member = state.members.find((m) => m.id === record.member_id)
+  if (!member) return record
+  const settled = doneHandlers.get(record.target.kind)?.(state, record, member) ?? false
+  if (!settled) refundToBalance(state, member, record.amount, `${record.subject}退回余额`, record.paid_at)
   return record
 }

@@ -8,7 +8,6 @@ import { yuan } from '../lib/money.ts'
 import { onPayTarget, onPaymentDone } from '../lib/payments.ts'
 import { ok, refuse } from '../lib/reply.ts'
 import type { RouteTable } from '../lib/route.ts'
-import { addLog } from '../lib/wallet.ts'
 import { CANCELLED, lapseMallOrders } from '../lib/mallOrders.ts'
 import { addressView, defaultAddress, ownAddress } from './addresses.ts'
 
@@ -37,9 +36,7 @@ onPayTarget(MALL_ORDER, (req, { state, member, now }) => {
   }
 })
 
-onPaymentDone(MALL_ORDER, (state, payment) => {
-  const member = state.members.find((m) => m.id === payment.member_id)
-  if (!member) return
+onPaymentDone(MALL_ORDER, (state, payment, member) => {
   // The time to pay is judged at the moment the provider took the money.
   lapseMallOrders(state, Date.parse(payment.paid_at.replace(' ', 'T')) || Date.now())
   const order = state.shopping.orders.find((o) => o.order_sn === payment.target.ref && o.member_id === member.id)
@@ -48,10 +45,9 @@ onPaymentDone(MALL_ORDER, (state, payment) => {
     order.status = 1
     order.pay_time = payment.paid_at
     order.payment = { channel: payment.channel, out_trade_no: payment.out_trade_no }
-    return
+    return true
   }
-  member.balance += payment.amount
-  addLog(state, member, { cate: 'refund', info: `${payment.subject}退回余额`, num: payment.amount }, payment.paid_at)
+  return false
 })
 
 export const checkoutRoutes: RouteTable = {

@@ -23,12 +23,13 @@ onPayTarget(POINTS_TARGET, (req, { state, member }) => {
   return { cents: order.cents, subject: `购买${order.points}积分`, target: { kind: POINTS_KIND, ref: String(order.id) } }
 })
 
-onPaymentDone(POINTS_KIND, (state, payment) => {
+// A second sheet's payment of an order already paid goes to the balance (lib/payments.ts).
+onPaymentDone(POINTS_KIND, (state, payment, member) => {
   const order = state.community.pointsOrders.find((o) => String(o.id) === payment.target.ref)
-  const member = state.members.find((m) => m.id === payment.member_id)
-  if (!order || !member || order.member_id !== member.id || order.status === 'paid' || order.cents !== payment.amount) return
+  if (!order || order.member_id !== member.id || order.status === 'paid' || order.cents !== payment.amount) return false
   order.status = 'paid'
   addPoints(state, member, order.points, '购买积分套餐', Date.parse(payment.paid_at.replace(' ', 'T')) || Date.now())
+  return true
 })
 
 export const pointsRoutes: RouteTable = {
