@@ -299,6 +299,32 @@ describe('refunds', () => {
     expect(after.data.op?.refund_cancel).toBe(true)
   })
 
+  it.each([
+    { title: 'paid from the balance and granted by the master: back to the balance', pay_type: 'deposit', by: 'answer', back: 15000 },
+    { title: 'paid from the balance and granted at the deadline: back to the balance', pay_type: 'deposit', by: 'deadline', back: 15000 },
+    { title: 'paid by WeChat Pay: back to the provider, the balance untouched', pay_type: 'wechat', by: 'answer', back: 0 },
+  ])('a granted refund of an order $title, once', async ({ pay_type, by, back }) => {
+    const token = await tokenOf(MEMBER)
+    const { order_sn, offers } = await quotedOrder(token)
+    const payOrder = await call<PayParams>('create_payOrder', { offer_id: offers[0]!.id, use_points: 0 }, token)
+    const paid = await call<{ payParams?: Record<string, string> }>('pay', { ...payOrder.data, pay_type, trade_pwd: SEEDED_PAY_PASSWORD }, token)
+    const trade = paid.data.payParams?.out_trade_no
+    if (trade) await si.post('/__dev/pay-done', { out_trade_no: trade })
+    await expect(call('order_returnApply', { order_sn, reason: '重复下单', explain: '' }, token)).resolves.toMatchObject({ code: 1 })
+    const before = await memberRecord(MEMBER)
+
+    if (by === 'answer') await si.post('/__dev/refund-answer', { order_sn, grant: true })
+    else si.standIn.state().orders.find((o) => o.order_sn === order_sn)!.refund!.deadline = Date.now() - 1000
+    for (let i = 0; i < 2; i++) await call('order_detail', { order_sn }, token)
+    await expect(si.post('/__dev/refund-answer', { order_sn, grant: true })).resolves.toMatchObject({ code: 0, msg: '没有待处理的退款申请' })
+
+    expect((await memberRecord(MEMBER)).balance - before.balance).toBe(back)
+    const log = await call<{ data: { data: { info: string; num: string }[] } }>('walletList', { type: 'deposit', page: 1 }, token)
+    expect(log.data.data.data.filter((e) => e.info === `订单${order_sn}退款`)).toEqual(back ? [expect.objectContaining({ num: '150.00' })] : [])
+    const payments = await si.post<Reply<{ out_trade_no: string; refunded_at: string }[]>>('/__dev/payments')
+    expect(payments.data.filter((p) => p.refunded_at !== '').map((p) => p.out_trade_no)).toEqual(trade ? [trade] : [])
+  })
+
   it('refuses the application for an order that was never paid', async () => {
     const token = await tokenOf(MEMBER)
     const unpaid = (await listAll<ServiceOrder>('order_list', { status: '1' }, token))[0]!

@@ -10,6 +10,7 @@ import { JSON_LIMIT, parseRecord, readBody, TooLarge } from './lib/body.ts'
 import { requestOrigin, withOrigin } from './lib/origin.ts'
 import { Refusal, refuse, sendFailure, sendReply, UNAUTHORISED, type Ok } from './lib/reply.ts'
 import type { Ctx } from './lib/route.ts'
+import { applyMemberDeadlines } from './lib/orders.ts'
 import { maskSecrets } from './lib/secret.ts'
 import { isOperationPath, operationFor, routes } from './routes/index.ts'
 import { seed } from './seed/index.ts'
@@ -93,6 +94,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     const token = requestToken(req)
     const member = memberForToken(current, token, now())
     if (route.auth && !member) refuse(token ? '登录已失效，请重新登录' : '请先登录', UNAUTHORISED)
+    // What the clock decided meanwhile (a refund granted at its deadline) counts before the answer.
+    if (member) applyMemberDeadlines(current, member.id, now())
     const ctx: Ctx = { state: current, now, origin, log, fast, token, member }
     let reply: Ok<unknown>
     try {

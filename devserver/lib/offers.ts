@@ -21,7 +21,7 @@ export function ownOffer(state: State, memberId: number, offerId: number, now: n
     if (order.member_id !== memberId || order.deleted) continue
     const offer = order.offers.find((f) => f.id === offerId)
     if (offer) {
-      applyDeadlines(order, now)
+      applyDeadlines(state, order, now)
       return { order, offer }
     }
   }

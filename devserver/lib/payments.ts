@@ -37,6 +37,8 @@ export interface PaymentRecord {
   status: 'pending' | 'paid'
   created_at: string
   paid_at: string
+  /** When the money went back to the provider (a granted refund); "" while it has not. */
+  refunded_at: string
 }
 
 export const NOTIFY_PATH = '/pay/notify'
@@ -114,6 +116,7 @@ export function createPayment(state: State, p: NewPayment, ctx: { origin: string
     status: 'pending',
     created_at: dateTime(ctx.now),
     paid_at: '',
+    refunded_at: '',
   }
   state.payments.set(record.out_trade_no, record)
   return { record, payParams: payFields(record, ctx.origin + NOTIFY_PATH, ctx.now) }
@@ -168,6 +171,25 @@ function payFields(r: PaymentRecord, notify_url: string, now: number): Record<st
 
 /** The sheet's provider name for each channel. */
 export const PROVIDER: Record<PayChannel, string> = { wechat: 'wxpay', alipay: 'alipay', miniapp: 'mini' }
+
+/**
+ * Pays a paid part of a purchase back where it came from: a balance payment to the balance, with
+ * a log entry; a sheet's payment to its provider, noted on the payment (`refunded_at`).
+ */
+export function refundPaid(
+  state: State,
+  member: MemberRecord,
+  part: { pay_type: string; amount: number; out_trade_no?: string },
+  info: string,
+  at: number,
+): void {
+  if (part.pay_type === 'deposit') {
+    refundToBalance(state, member, part.amount, info, at)
+    return
+  }
+  const record = part.out_trade_no ? state.payments.get(part.out_trade_no) : undefined
+  if (record && record.status === 'paid' && record.refunded_at === '') record.refunded_at = dateTime(at)
+}
 
 /** Marks a payment paid and runs its target's handler; a payment already paid changes nothing. */
 export function markPaid(state: State, out_trade_no: string, now: number): PaymentRecord {

@@ -62,8 +62,8 @@ function payable(req: Record<string, unknown>, { state, member, now }: MemberCtx
   return { cents: amount(req.money, '充值金额', MAX_RECHARGE_YUAN), subject: '余额充值', target: { kind: KIND.recharge, ref: String(member.id) } }
 }
 
-/** Applies a payment that went through; false when its target no longer takes it. */
-function settle(state: State, member: MemberRecord, p: Payable, method: PayMethod, cents: number, paidAt: string): boolean {
+/** Applies a payment that went through (`tradeNo` of a sheet's); false when its target no longer takes it. */
+function settle(state: State, member: MemberRecord, p: Payable, method: PayMethod, cents: number, paidAt: string, tradeNo?: string): boolean {
   if (p.target.kind === KIND.recharge) {
     member.balance += cents
     addLog(state, member, { cate: 'recharge', info: '余额充值', num: cents }, paidAt)
@@ -72,7 +72,7 @@ function settle(state: State, member: MemberRecord, p: Payable, method: PayMetho
   if (p.target.kind === KIND.order) {
     const order = state.orders.find((o) => o.order_sn === p.target.ref && o.member_id === member.id)
     if (order && !order.deleted && opFlags(order).pay && orderDue(order) === cents) {
-      markOrderPaid(state, order, method, cents, paidAt)
+      markOrderPaid(state, order, { pay_type: method, amount: cents, paid_at: paidAt, out_trade_no: tradeNo })
       return true
     }
     return false
@@ -80,6 +80,7 @@ function settle(state: State, member: MemberRecord, p: Payable, method: PayMetho
   const found = findAdd(state, member.id, Number(p.target.ref))
   if (found && found.add.state === 'pending' && opFlags(found.order).add && found.add.amount === cents) {
     found.add.state = 'paid'
+    found.add.payment = { pay_type: method, amount: cents, paid_at: paidAt, out_trade_no: tradeNo }
     return true
   }
   return false
@@ -88,7 +89,7 @@ function settle(state: State, member: MemberRecord, p: Payable, method: PayMetho
 for (const kind of Object.values(KIND)) {
   onPaymentDone(kind, (state, payment, member) => {
     const method = payment.channel === 'alipay' ? 'alipay' : 'wechat'
-    return settle(state, member, { cents: payment.amount, subject: payment.subject, target: payment.target }, method, payment.amount, payment.paid_at)
+    return settle(state, member, { cents: payment.amount, subject: payment.subject, target: payment.target }, method, payment.amount, payment.paid_at, payment.out_trade_no)
   })
 }
 
