@@ -177,6 +177,22 @@ describe('offers', () => {
     expect(other.data.info).toMatchObject({ total_amount: '150.00', coupon_discount: '0.00', points_discount: '0.00', show_points_discount: 0, pay_amount: '150.00' })
   })
 
+  it('points set aside for a sheet payment cannot go to a consultation meanwhile; the notify then spends them once, logged', async () => {
+    const token = await tokenOf(MEMBER)
+    const { order_sn, offers } = await quotedOrder(token)
+    const payOrder = await call<PayParams>('create_payOrder', { offer_id: offers[0]!.id, use_points: 1 }, token)
+    expect(payOrder.data.money).toBe('137.20')
+    const sheet = await call<{ payParams: Record<string, string> }>('pay', { ...payOrder.data, pay_type: 'wechat' }, token)
+    const post = (await call<{ data: { id: number; get_user: unknown }[] }>('getMediumList', { tag: '', code: '', page: 1 })).data.data.find((p) => p.get_user)!
+    await expect(call('msg_decPoints', { id: post.id }, token)).resolves.toMatchObject({ code: 0, msg: '积分不足，拨打电话需要10积分' })
+
+    await si.post('/__dev/pay-done', { out_trade_no: sheet.data.payParams.out_trade_no })
+    await expect(call<ServiceOrder>('order_detail', { order_sn }, token)).resolves.toMatchObject({ data: { status_text: '待上门', pay_amount: '137.20' } })
+    expect((await memberRecord(MEMBER)).points).toBe(0)
+    const log = await call<{ data: { data: { info: string; num: number }[] } }>('walletList', { type: 'points', page: 1 }, token)
+    expect(log.data.data.data[0]).toEqual(expect.objectContaining({ info: `订单${order_sn}积分抵扣`, num: -1280 }))
+  })
+
   it('answers order_view only for offers of the member\'s own orders', async () => {
     const { offers } = await quotedOrder(await tokenOf(MEMBER))
     await expect(call('order_view', { offer_id: offers[0]!.id, use_points: 0 }, await tokenOf('13900000001'))).resolves.toMatchObject({ code: 0, msg: '报价不存在' })

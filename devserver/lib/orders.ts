@@ -10,6 +10,7 @@ import { uploadPath } from '../web/uploads.ts'
 import type { PayParams, ServiceOrder, ServiceOrderOp } from '../../src/types/index.ts'
 import { yuan } from './money.ts'
 import { refundPaid } from './payments.ts'
+import { addPoints, freePoints } from './points.ts'
 import { refuse } from './reply.ts'
 
 /** One goods group of a service order. */
@@ -393,11 +394,12 @@ export function requestAddAmount(state: State, o: OrderRecord, cents: number, no
 
 /** The order's payment went through: the points of its choice are spent now. */
 export function markOrderPaid(state: State, o: OrderRecord, payment: OrderPaymentRecord): void {
+  const member = state.members.find((m) => m.id === o.member_id)
+  if (o.points_discount > 0 && (!member || freePoints(state, member, o.order_sn) < o.points_discount)) refuse('积分不足，请重新选择报价')
   o.status = '3'
   o.pay_deadline = null
   o.payment = payment
-  const member = state.members.find((m) => m.id === o.member_id)
-  if (member) member.points = Math.max(0, member.points - o.points_discount)
+  if (member && o.points_discount > 0) addPoints(state, member, -o.points_discount, `订单${o.order_sn}积分抵扣`, payment.paid_at)
 }
 
 /**

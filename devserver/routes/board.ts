@@ -5,7 +5,7 @@
 // points first, answers it. Texts are stored and answered as the member typed them.
 import type { BoardPost, MemberMediumList, MediumContact, PostType } from '../../src/types/index.ts'
 import { paginate } from '../lib/paging.ts'
-import { addPoints } from '../lib/points.ts'
+import { addPoints, freePoints } from '../lib/points.ts'
 import { placePoint } from '../lib/regions.ts'
 import { ok, refuse } from '../lib/reply.ts'
 import type { RouteTable } from '../lib/route.ts'
@@ -146,7 +146,8 @@ export const boardRoutes: RouteTable = {
       const who = poster(state, post)
       if (!who) refuse('该发布暂无联系方式')
       const cost = Math.max(0, Math.floor(Number(state.conf.medium_points) || 0))
-      if (member.points < cost) refuse(`积分不足，拨打电话需要${cost}积分`)
+      // Points set aside by an order waiting for its payment are not there to spend.
+      if (freePoints(state, member) < cost) refuse(`积分不足，拨打电话需要${cost}积分`)
       if (cost > 0) addPoints(state, member, -cost, '电话咨询消耗积分', now())
       const data: MediumContact = { mobile: who.mobile }
       return ok(data, cost > 0 ? `已扣除${cost}积分` : 'success')

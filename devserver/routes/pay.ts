@@ -6,7 +6,7 @@
 import type { PayResult } from '../../src/types/index.ts'
 import { yuan } from '../lib/money.ts'
 import { markOrderPaid, opFlags, orderDue, ownOrderOrRefuse, type OrderRecord } from '../lib/orders.ts'
-import { freePoints } from '../lib/offers.ts'
+import { freePoints } from '../lib/points.ts'
 import { createPayment, onPaymentDone, payTargetResolver } from '../lib/payments.ts'
 import { ok, refuse } from '../lib/reply.ts'
 import type { MemberCtx, RouteTable } from '../lib/route.ts'
@@ -71,7 +71,8 @@ function settle(state: State, member: MemberRecord, p: Payable, method: PayMetho
   }
   if (p.target.kind === KIND.order) {
     const order = state.orders.find((o) => o.order_sn === p.target.ref && o.member_id === member.id)
-    if (order && !order.deleted && opFlags(order).pay && orderDue(order) === cents) {
+    // The points of the choice must still be there: they were set aside, never spent twice.
+    if (order && !order.deleted && opFlags(order).pay && orderDue(order) === cents && freePoints(state, member, order.order_sn) >= order.points_discount) {
       markOrderPaid(state, order, { pay_type: method, amount: cents, paid_at: paidAt, out_trade_no: tradeNo })
       return true
     }

@@ -28,7 +28,7 @@ onPaymentDone(POINTS_KIND, (state, payment, member) => {
   const order = state.community.pointsOrders.find((o) => String(o.id) === payment.target.ref)
   if (!order || order.member_id !== member.id || order.status === 'paid' || order.cents !== payment.amount) return false
   order.status = 'paid'
-  addPoints(state, member, order.points, '购买积分套餐', Date.parse(payment.paid_at.replace(' ', 'T')) || Date.now())
+  addPoints(state, member, order.points, '购买积分套餐', payment.paid_at)
   return true
 })
 
