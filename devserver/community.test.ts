@@ -103,6 +103,14 @@ describe('board', () => {
     expect((await member('13800000000')).points).toBe(1270)
     const log = await op<Ledger>('walletList', { type: 'points', page: 1 }, token)
     expect([log.data.total, log.data.data.data[0]]).toMatchObject([1270, { info: '电话咨询消耗积分', num: -10 }])
+
+    // The same member asks the same post again: the number, nothing charged; another post or member pays.
+    await expect(op('msg_decPoints', { id: first.id }, token)).resolves.toMatchObject({ code: 1, data: { mobile: '13900000001' } })
+    expect((await member('13800000000')).points).toBe(1270)
+    const second = rows.data.data.find((p) => p.get_user && p.id !== first.id)!
+    await expect(op('msg_decPoints', { id: second.id }, token)).resolves.toMatchObject({ code: 1, msg: '已扣除10积分' })
+    await expect(op('msg_decPoints', { id: first.id }, await tokenOf('13900000001'))).resolves.toMatchObject({ code: 1, msg: '已扣除10积分' })
+    expect((await member('13800000000')).points).toBe(1260)
   })
 
   it('the consultation is refused without enough points, for a post without a poster and for a deleted post', async () => {

@@ -35,5 +35,7 @@ export interface CommunityState {
   mediums: MediumRecord[]
   pointsPackages: PointsPackageRecord[]
   pointsOrders: PointsOrderRecord[]
+  /** "<member id>:<post id>" of every consultation paid for: a member pays once per post. */
+  consulted: Set<string>
   lastId: { medium: number; pointsOrder: number }
 }

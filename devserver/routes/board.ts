@@ -138,18 +138,22 @@ export const boardRoutes: RouteTable = {
     },
   },
 
-  // {id}: takes the consultation's points (`medium_points`) and answers the poster's number.
+  // {id}: takes the consultation's points (`medium_points`) and answers the poster's number; a
+  // member pays once per post, a later consultation of it answers the number alone.
   msg_decPoints: {
     auth: true,
     handle(req, { state, member, now }) {
       const post = livePost(state, req.id)
       const who = poster(state, post)
       if (!who) refuse('该发布暂无联系方式')
+      const data: MediumContact = { mobile: who.mobile }
+      const key = `${member.id}:${post.id}`
+      if (state.community.consulted.has(key)) return ok(data, 'success')
       const cost = Math.max(0, Math.floor(Number(state.conf.medium_points) || 0))
       // Points set aside by an order waiting for its payment are not there to spend.
       if (freePoints(state, member) < cost) refuse(`积分不足，拨打电话需要${cost}积分`)
       if (cost > 0) addPoints(state, member, -cost, '电话咨询消耗积分', now())
-      const data: MediumContact = { mobile: who.mobile }
+      state.community.consulted.add(key)
       return ok(data, cost > 0 ? `已扣除${cost}积分` : 'success')
     },
   },
