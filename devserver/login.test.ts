@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { LoginReply } from '../src/types/index.ts'
 import { type Reply, useStandIn } from './testkit.ts'
 import { ONE_TAP_TTL } from './web/carrier.ts'
@@ -191,6 +191,7 @@ describe('one-tap sign-in', () => {
   type Grant = { access_token: string; openid: string }
   const issue = async (mobile: string) => (await si.post<Reply<Grant>>('/__dev/onetap', { mobile: mobile })).data
   const phoneLogin = (body: Record<string, unknown>) => si.post<Reply<LoginReply>>('/member/login/login', body)
+  beforeEach(() => si.post('/__dev/carrier', { on: true }))
 
   it('signs in the number the carrier issued the result for, and only once', async () => {
     const grant = await issue('13612345678')

@@ -7,7 +7,9 @@
 //   POST /carrier/onetap        {mobile}                → {code: 1, data: {access_token, openid, expires_in}}
 //   POST /carrier/phone-number  {access_token, openid}  → {code: 1, data: {phoneNumber}}
 //   GET  /carrier/status                                → {code: 1, data: {on}}: whether the app's
-//        simulated carrier offers one-tap sign-in (off after every reset; POST /__dev/carrier {on})
+//        simulated carrier offers one-tap sign-in (off after every reset; POST /__dev/carrier {on});
+//        while it is off the other two refuse.
+// Only the app's pages (STAND_IN_APP_ORIGINS) and the stand-in's own may call it (server.ts).
 // Results are random, expire after ONE_TAP_TTL and are used up by a successful `phone_login`.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { parseRecord, readBody, JSON_LIMIT } from '../lib/body.ts'
@@ -55,6 +57,7 @@ export async function handleCarrier(
   }
   if (path !== '/carrier/onetap' && path !== '/carrier/phone-number') return false
   if (req.method !== 'POST') refuse('请使用 POST 请求', 0, 405)
+  if (!state.dev.carrierOn) refuse('一键登录服务未开启', 0, 503)
   const body = parseRecord(await readBody(req, JSON_LIMIT))
   if (path === '/carrier/onetap') {
     sendReply(res, ok(issueOneTap(state, mobile(body.mobile), now)))
