@@ -16,6 +16,7 @@ beforeEach(async () => {
 type Answer = UploadReply & { msg?: string; status: number }
 const IMAGE = '/system/basic/uploadImage'
 const VIDEO = '/system/basic/uploadFile'
+const MB = 1024 * 1024
 
 async function upload(path: string, field: string, bytes: Uint8Array, type: string, fileName = 'photo.png', as: string = token): Promise<Answer> {
   const form = new FormData()
@@ -89,6 +90,26 @@ describe('who may upload', () => {
     await expect(upload(IMAGE, 'img', pngBytes(100), 'image/png')).resolves.toMatchObject({ code: 0, msg: '上传的文件已达上限' })
     expect(await readdir(si.dir)).toEqual([])
     await expect(upload(IMAGE, 'img', pngBytes(100), 'image/png', 'a.png', await tokenOf('13900000001'))).resolves.toMatchObject({ code: 1 })
+  })
+
+  it.each([
+    { title: 'files', stored: { files: UPLOAD_QUOTA.files - 5, size: 10 }, parallel: 12, each: 100, kept: [5, 5] },
+    { title: 'bytes', stored: { files: 1, size: UPLOAD_QUOTA.bytes - 2.5 * MB }, parallel: 6, each: MB, kept: [1, 2] },
+  ])('parallel uploads stay within the quota of $title', async ({ stored, parallel, each, kept }) => {
+    const state = si.standIn.state()
+    for (let i = 0; i < stored.files; i++) {
+      addUpload(state, { member_id: 1, name: '', kind: 'image', mime: 'image/png', size: stored.size, created_at: '', asset: '/assets/image/avatar/1.png' })
+    }
+    const answers = await Promise.all(Array.from({ length: parallel }, () => upload(IMAGE, 'img', pngBytes(each), 'image/png')))
+    const ok = answers.filter((a) => a.code === 1).length
+    expect(ok).toBeGreaterThanOrEqual(kept[0]!)
+    expect(ok).toBeLessThanOrEqual(kept[1]!)
+    expect(answers.filter((a) => a.code !== 1).every((a) => a.msg === '上传的文件已达上限')).toBe(true)
+    const mine = [...state.uploads.values()].filter((u) => u.member_id === 1)
+    expect(mine.length).toBeLessThanOrEqual(UPLOAD_QUOTA.files)
+    expect(mine.reduce((sum, u) => sum + u.size, 0)).toBeLessThanOrEqual(UPLOAD_QUOTA.bytes)
+    expect(await readdir(si.dir)).toHaveLength(ok)
+    expect(state.uploading.size).toBe(0)
   })
 
   it('a file that would take a member past the byte quota is refused and not kept', async () => {

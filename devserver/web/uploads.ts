@@ -19,12 +19,13 @@ import { checkDeclaredLength, DRAIN_CAP } from '../lib/body.ts'
 import { sendJson, UNAUTHORISED } from '../lib/reply.ts'
 import { randomToken } from '../lib/secret.ts'
 import { dateTime, type State } from '../state.ts'
-import type { UploadKind, UploadRecord } from '../lib/uploads.ts'
+import type { UploadKind, UploadLoad, UploadRecord } from '../lib/uploads.ts'
 
 const MB = 1024 * 1024
 
-/** What one member may keep stored: files, and bytes in all. */
+/** What one member may keep stored: files, and bytes in all; uploads still arriving count too. */
 export const UPLOAD_QUOTA = Object.freeze({ files: 200, bytes: 500 * MB })
+const QUOTA_FULL = '上传的文件已达上限'
 
 interface Endpoint {
   field: string
@@ -112,16 +113,43 @@ export function addUpload(state: State, fields: Omit<UploadRecord, 'id'>): Uploa
   return record
 }
 
-/** The files and bytes a member keeps stored. */
-function usage(state: State, memberId: number): { files: number; bytes: number } {
-  let files = 0
-  let bytes = 0
+/**
+ * The files and bytes a member keeps stored together with those still arriving: a parallel upload
+ * counts from its first byte, so no number of them at once gets past the quota.
+ */
+function usage(state: State, memberId: number): UploadLoad {
+  const arriving = state.uploading.get(memberId)
+  let files = arriving?.files ?? 0
+  let bytes = arriving?.bytes ?? 0
   for (const u of state.uploads.values()) {
     if (u.member_id !== memberId) continue
     files += 1
     bytes += u.size
   }
   return { files, bytes }
+}
+
+/** Counts an upload of the member as arriving until `done` is called (once; later calls change nothing). */
+function arriving(state: State, memberId: number): { add(bytes: number): void; done(): void } {
+  const load = state.uploading.get(memberId) ?? { files: 0, bytes: 0 }
+  state.uploading.set(memberId, load)
+  load.files += 1
+  let mine = 0
+  let over = false
+  return {
+    add(bytes) {
+      if (over) return
+      mine += bytes
+      load.bytes += bytes
+    },
+    done() {
+      if (over) return
+      over = true
+      load.files -= 1
+      load.bytes -= mine
+      if (load.files === 0) state.uploading.delete(memberId)
+    },
+  }
 }
 
 type UploadAnswer = UploadReply & { msg: string }
@@ -133,10 +161,11 @@ interface Parsed {
   tmp?: string
   sniffed?: Sniffed
   size: number
-  problem?: 'none' | 'tooLarge' | 'wrongType' | 'malformed'
+  problem?: 'none' | 'tooLarge' | 'wrongType' | 'malformed' | 'quota'
 }
 
-function parseUpload(req: IncomingMessage, ep: Endpoint, dir: string): Promise<Parsed> {
+/** `fits(n)` is asked for every piece of the file as it arrives (n bytes): false stops it, over the quota. */
+function parseUpload(req: IncomingMessage, ep: Endpoint, dir: string, fits: (n: number) => boolean): Promise<Parsed> {
   return new Promise((resolve) => {
     const result: Parsed = { base: randomToken(12), size: 0 }
     let out: WriteStream | undefined
@@ -200,6 +229,11 @@ function parseUpload(req: IncomingMessage, ep: Endpoint, dir: string): Promise<P
       stream.on('data', (chunk: Buffer) => {
         result.size += chunk.length
         if (rejected) return
+        if (!fits(chunk.length)) {
+          rejected = true
+          result.problem = 'quota'
+          return
+        }
         if (!out) {
           head = Buffer.concat([head, chunk])
           if (head.length >= 16) decide()
@@ -283,7 +317,7 @@ export async function handleUpload(
   const used = usage(state, member.id)
   if (used.files >= UPLOAD_QUOTA.files || used.bytes >= UPLOAD_QUOTA.bytes) {
     await drain(req)
-    answer({ code: 0, msg: '上传的文件已达上限' })
+    answer({ code: 0, msg: QUOTA_FULL })
     return true
   }
   if (state.dev.refuseUploads > 0) {
@@ -293,7 +327,19 @@ export async function handleUpload(
     return true
   }
 
-  const parsed = await parseUpload(req, ep, ctx.dir)
+  const load = arriving(state, member.id)
+  let parsed: Parsed
+  try {
+    parsed = await parseUpload(req, ep, ctx.dir, (n) => {
+      load.add(n)
+      if (usage(state, member.id).bytes <= UPLOAD_QUOTA.bytes) return true
+      // Refused: what it brought so far no longer holds back the others.
+      load.done()
+      return false
+    })
+  } finally {
+    load.done()
+  }
   if (res.headersSent) {
     if (parsed.tmp) await rm(parsed.tmp, { force: true })
     return true
@@ -301,13 +347,17 @@ export async function handleUpload(
   if (parsed.problem === 'tooLarge') answer({ code: 0, msg: ep.tooLarge })
   else if (parsed.problem === 'wrongType') answer({ code: 0, msg: ep.wrongType })
   else if (parsed.problem === 'malformed') answer({ code: 0, msg: '上传内容格式错误，请使用 multipart/form-data 上传' })
+  else if (parsed.problem === 'quota') answer({ code: 0, msg: QUOTA_FULL })
   else if (!parsed.tmp || !parsed.sniffed) answer({ code: 0, msg: `请选择要上传的文件（表单字段 ${ep.field}）` })
-  else if (used.bytes + parsed.size > UPLOAD_QUOTA.bytes) {
-    await rm(parsed.tmp, { force: true })
-    answer({ code: 0, msg: '上传的文件已达上限' })
-  } else {
+  else {
+    // Checked and kept in one step: nothing else runs between the quota's last look and the record.
+    const now = usage(state, member.id)
+    if (now.files >= UPLOAD_QUOTA.files || now.bytes + parsed.size > UPLOAD_QUOTA.bytes) {
+      await rm(parsed.tmp, { force: true })
+      answer({ code: 0, msg: QUOTA_FULL })
+      return true
+    }
     const name = `${parsed.base}.${parsed.sniffed.ext}`
-    await rename(parsed.tmp, join(ctx.dir, name))
     const record = addUpload(state, {
       member_id: member.id,
       name,
@@ -316,6 +366,14 @@ export async function handleUpload(
       size: parsed.size,
       created_at: dateTime(ctx.now),
     })
+    try {
+      await rename(parsed.tmp, join(ctx.dir, name))
+    } catch {
+      state.uploads.delete(record.id)
+      await rm(parsed.tmp, { force: true })
+      answer({ code: 0, msg: '上传失败，请稍后重试' })
+      return true
+    }
     const reply: UploadAnswer = { code: 1, msg: '上传成功', id: record.id, path: `${ctx.origin}/uploads/${name}` }
     if (record.kind === 'video') reply.thumb = ctx.origin + VIDEO_COVER
     answer(reply)
