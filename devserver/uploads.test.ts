@@ -68,6 +68,45 @@ describe('uploads that succeed', () => {
   })
 })
 
+describe('a picture must read as one', () => {
+  const hex = (s: string) => Buffer.from(s.replace(/\s/g, ''), 'hex')
+  /** A 1 × 1 GIF: screen, colour table, a graphic-control extension, the image and its data. */
+  const gif = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64')
+  /** A JPEG's start: SOI, a JFIF segment, then the frame header of a 3 × 2 picture. */
+  const jpeg = (frame = true) => hex(`ffd8 ffe0 0010 4a46494600 0101 00 0001 0001 0000 ${frame ? 'ffc0 0011 08 0002 0003 03 012200 021101 031101' : 'ffda 0008 01 0100 003f00'} ffd9`)
+  const webp = (chunk: string) => Buffer.concat([Buffer.from('RIFF'), hex('16000000'), Buffer.from('WEBP'), Buffer.from(chunk, 'latin1'), hex('0a000000 00000000 090000 040000')])
+  const junk = (start: string) => Buffer.concat([Buffer.from(start, 'latin1'), Buffer.alloc(200, 0x41)])
+  const brokenPng = () => {
+    const b = Buffer.from(pngBytes(100))
+    b[30] = b[30]! ^ 0xff
+    return b
+  }
+
+  it.each([
+    { title: 'a PNG', bytes: () => pngBytes(100, 640, 480), mime: 'image/png' },
+    { title: 'a GIF whose extension comes before its image', bytes: () => gif, mime: 'image/gif' },
+    { title: 'a JPEG', bytes: () => jpeg(), mime: 'image/jpeg' },
+    { title: 'an extended WebP', bytes: () => webp('VP8X'), mime: 'image/webp' },
+  ])('$title is kept', async ({ bytes, mime }) => {
+    const r = await upload(IMAGE, 'img', bytes(), mime)
+    expect(r).toMatchObject({ code: 1 })
+    expect(si.standIn.state().uploads.get(r.id!)?.mime).toBe(mime)
+  })
+
+  it.each([
+    { title: '"GIF89a" followed by junk', bytes: () => junk('GIF89a') },
+    { title: 'a GIF of zero width', bytes: () => Buffer.concat([gif.subarray(0, 6), hex('0000'), gif.subarray(8)]) },
+    { title: 'the PNG signature followed by junk', bytes: () => junk('\x89PNG\r\n\x1a\n') },
+    { title: 'a PNG whose header fails its checksum', bytes: brokenPng },
+    { title: 'a JPEG start followed by junk', bytes: () => junk('\xff\xd8\xff\xe0') },
+    { title: 'a JPEG whose image data comes before any frame header', bytes: () => jpeg(false) },
+    { title: 'a WebP of an unknown chunk', bytes: () => webp('VP9 ') },
+  ])('$title is refused, and nothing is kept', async ({ bytes }) => {
+    await expect(upload(IMAGE, 'img', bytes(), 'image/png')).resolves.toEqual({ status: 200, code: 0, msg: '图片已损坏或无法识别，请重新选择' })
+    expect(await readdir(si.dir)).toEqual([])
+  })
+})
+
 describe('who may upload', () => {
   it.each([
     ['no token', ''],

@@ -8,13 +8,14 @@
 // client's file name) and are served at GET /uploads/<name>. What a file is comes from its first
 // bytes, not from the type the client declares.
 import { createReadStream, createWriteStream, type WriteStream } from 'node:fs'
-import { mkdir, readdir, rename, rm, stat } from 'node:fs/promises'
+import { mkdir, open, readdir, rename, rm, stat } from 'node:fs/promises'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { join } from 'node:path'
 import busboy from 'busboy'
 import type { UploadReply } from '../../src/types/index.ts'
 import { randomInt } from 'node:crypto'
 import { memberForToken, requestToken } from '../lib/auth.ts'
+import { readPictureHeader, type PictureHeader } from '../lib/pictureHeader.ts'
 import { checkDeclaredLength, DRAIN_CAP } from '../lib/body.ts'
 import { sendJson, UNAUTHORISED } from '../lib/reply.ts'
 import { randomToken } from '../lib/secret.ts'
@@ -26,6 +27,7 @@ const MB = 1024 * 1024
 /** What one member may keep stored: files, and bytes in all; uploads still arriving count too. */
 export const UPLOAD_QUOTA = Object.freeze({ files: 200, bytes: 500 * MB })
 const QUOTA_FULL = '上传的文件已达上限'
+const NOT_A_PICTURE = '图片已损坏或无法识别，请重新选择'
 
 interface Endpoint {
   field: string
@@ -270,6 +272,20 @@ function parseUpload(req: IncomingMessage, ep: Endpoint, dir: string, fits: (n: 
   })
 }
 
+/** The header of a stored picture file, or undefined when it does not read as a picture. */
+async function pictureIn(file: string): Promise<PictureHeader | undefined> {
+  const handle = await open(file, 'r')
+  try {
+    return await readPictureHeader(async (position, length) => {
+      const buffer = Buffer.alloc(length)
+      const { bytesRead } = await handle.read(buffer, 0, length, position)
+      return buffer.subarray(0, bytesRead)
+    })
+  } finally {
+    await handle.close()
+  }
+}
+
 /** Drains a request whose answer is known already. */
 function drain(req: IncomingMessage): Promise<void> {
   return new Promise((resolve) => {
@@ -350,6 +366,12 @@ export async function handleUpload(
   else if (parsed.problem === 'quota') answer({ code: 0, msg: QUOTA_FULL })
   else if (!parsed.tmp || !parsed.sniffed) answer({ code: 0, msg: `请选择要上传的文件（表单字段 ${ep.field}）` })
   else {
+    // A picture must read as one: its header names its size (a known start followed by junk is none).
+    if (parsed.sniffed.kind === 'image' && (await pictureIn(parsed.tmp))?.mime !== parsed.sniffed.mime) {
+      await rm(parsed.tmp, { force: true })
+      answer({ code: 0, msg: NOT_A_PICTURE })
+      return true
+    }
     // Checked and kept in one step: nothing else runs between the quota's last look and the record.
     const now = usage(state, member.id)
     if (now.files >= UPLOAD_QUOTA.files || now.bytes + parsed.size > UPLOAD_QUOTA.bytes) {
