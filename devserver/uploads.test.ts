@@ -90,7 +90,7 @@ describe('a picture must read as one', () => {
   ])('$title is kept', async ({ bytes, mime }) => {
     const r = await upload(IMAGE, 'img', bytes(), mime)
     expect(r).toMatchObject({ code: 1 })
-    expect(si.standIn.state().uploads.get(r.id!)?.mime).toBe(mime)
+    expect(si.standIn.state().uploads.get(Number(r.id))?.mime).toBe(mime)
   })
 
   it.each([
