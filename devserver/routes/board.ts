@@ -110,7 +110,7 @@ export const boardRoutes: RouteTable = {
     handle(req, { state, member, now }) {
       const tag = Number(oneOf(req.tag, ['1', '2'], '类型')) as 1 | 2
       const title = text(req.title, '标题', { max: TITLE_MAX })
-      const content = text(req.content, '正文', { max: CONTENT_MAX })
+      const content = text(req.content, '正文', { max: CONTENT_MAX , multiline: true })
       const tags = chosenTags(state, req.attr_id, req.attr_text)
       const latitude = coordinate(req.latitude, '位置', 90)
       const longitude = coordinate(req.longitude, '位置', 180)

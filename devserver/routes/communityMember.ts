@@ -115,7 +115,7 @@ export const communityMemberRoutes: RouteTable = {
   feedback: {
     auth: true,
     handle(req, { state, member, now }) {
-      const content = text(req.content, '反馈内容', { max: 500 })
+      const content = text(req.content, '反馈内容', { max: 500 , multiline: true })
       const images = uploadIds(state, member.id, req.img, 'image', '反馈图片', { optional: true, max: 9 })
       state.communityMember.feedbacks.push({ id: nextFeedbackId(state), member_id: member.id, content, images, created_at: dateTime(now()) })
       return ok(null, '提交成功，感谢您的反馈')
