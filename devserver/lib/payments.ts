@@ -16,6 +16,7 @@ import { refuse } from './reply.ts'
 import { randomDigits, randomToken } from './secret.ts'
 import type { MemberRecord } from './members.ts'
 import { refundToBalance } from './wallet.ts'
+import { LIMITS, madeToday, withinLimit } from './limits.ts'
 
 export type PayChannel = 'wechat' | 'alipay' | 'miniapp'
 
@@ -105,6 +106,7 @@ function tradeNumber(state: State, now: number): string {
 
 export function createPayment(state: State, p: NewPayment, ctx: { origin: string; now: number }): CreatedPayment {
   if (!Number.isSafeInteger(p.amount) || p.amount <= 0) throw new Error(`payment amount must be positive cents, got ${p.amount}`)
+  withinLimit(madeToday(state.payments.values(), ctx.now, (r) => r.member_id === p.member_id && r.status === 'pending'), LIMITS.pendingPaymentsPerDay)
   const record: PaymentRecord = {
     out_trade_no: tradeNumber(state, ctx.now),
     member_id: p.member_id,

@@ -5,6 +5,7 @@
 // points first, answers it. Texts are stored and answered as the member typed them.
 import type { BoardPost, MemberMediumList, MediumContact, PostType } from '../../src/types/index.ts'
 import { paginate } from '../lib/paging.ts'
+import { LIMITS, madeToday, withinLimit } from '../lib/limits.ts'
 import { addPoints, freePoints } from '../lib/points.ts'
 import { placePoint } from '../lib/regions.ts'
 import { ok, refuse } from '../lib/reply.ts'
@@ -109,8 +110,9 @@ export const boardRoutes: RouteTable = {
     auth: true,
     handle(req, { state, member, now }) {
       const tag = Number(oneOf(req.tag, ['1', '2'], '类型')) as 1 | 2
+      withinLimit(madeToday(state.community.mediums, now(), (m) => m.member_id === member.id), LIMITS.postsPerDay)
       const title = text(req.title, '标题', { max: TITLE_MAX })
-      const content = text(req.content, '正文', { max: CONTENT_MAX , multiline: true })
+      const content = text(req.content, '正文', { max: CONTENT_MAX, multiline: true })
       const tags = chosenTags(state, req.attr_id, req.attr_text)
       const latitude = coordinate(req.latitude, '位置', 90)
       const longitude = coordinate(req.longitude, '位置', 180)

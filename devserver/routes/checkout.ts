@@ -4,6 +4,7 @@
 // by another sheet) goes to the balance.
 import type { PayRecord } from '../../src/types/index.ts'
 import { createMallOrder, ownMallOrder, priceDraft, quoteView } from '../lib/checkout.ts'
+import { LIMITS, withinLimit } from '../lib/limits.ts'
 import { yuan } from '../lib/money.ts'
 import { onPayTarget, onPaymentDone } from '../lib/payments.ts'
 import { ok, refuse } from '../lib/reply.ts'
@@ -67,6 +68,8 @@ export const checkoutRoutes: RouteTable = {
     handle(req, { state, member, now }) {
       if (req.address_id === undefined || req.address_id === null || req.address_id === '') refuse('请先选择地址')
       const address = ownAddress(state, member, req.address_id)
+      lapseMallOrders(state, now())
+      withinLimit(state.shopping.orders.filter((o) => o.member_id === member.id && o.status === 0 && o.is_pay === 0).length, LIMITS.unpaidMallOrders)
       const order = createMallOrder(state, member, priceDraft(state, req, address), now())
       const data: PayRecord = { target: order.order_sn, target_type: MALL_ORDER, pay_amount: yuan(order.pay_amount), is_need_worker: order.is_need_worker }
       return ok(data, '下单成功')

@@ -2,6 +2,7 @@
 // payment sheet; the points come when the provider's notify arrives) and the points log.
 import type { Ledger, PayRecord, PointsPackage } from '../../src/types/index.ts'
 import { depositLedger } from '../lib/communityMember.ts'
+import { LIMITS, madeToday, withinLimit } from '../lib/limits.ts'
 import { yuan } from '../lib/money.ts'
 import { paginate } from '../lib/paging.ts'
 import { onPaymentDone, onPayTarget } from '../lib/payments.ts'
@@ -49,6 +50,7 @@ export const pointsRoutes: RouteTable = {
       const pkg = state.community.pointsPackages.find((p) => p.id === pkgId)
       if (!pkg) refuse('积分套餐不存在')
       const c = state.community
+      withinLimit(madeToday(c.pointsOrders, now(), (o) => o.member_id === member.id), LIMITS.pointsOrdersPerDay)
       c.lastId.pointsOrder += 1
       const order = { id: c.lastId.pointsOrder, member_id: member.id, package_id: pkg.id, cents: pkg.cents, points: pkg.points, status: 'unpaid' as const, created_at: dateTime(now()) }
       c.pointsOrders.push(order)

@@ -13,6 +13,7 @@
 // Results are random, expire after ONE_TAP_TTL and are used up by a successful `phone_login`.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { parseRecord, readBody, JSON_LIMIT } from '../lib/body.ts'
+import { LIMITS, withinLimit } from '../lib/limits.ts'
 import { ok, refuse, sendReply } from '../lib/reply.ts'
 import { randomToken } from '../lib/secret.ts'
 import { mobile, text } from '../lib/validate.ts'
@@ -30,6 +31,8 @@ export interface OneTapResult {
 
 export function issueOneTap(state: State, to: string, now: number): OneTapResult {
   for (const [token, grant] of state.oneTap) if (grant.expires <= now || grant.used) state.oneTap.delete(token)
+  withinLimit(state.oneTap.size, LIMITS.oneTapInAll)
+  withinLimit([...state.oneTap.values()].filter((g) => g.mobile === to).length, LIMITS.oneTapPerNumber)
   const grant: OneTapGrant = { access_token: randomToken(), openid: randomToken(12), mobile: to, expires: now + ONE_TAP_TTL, used: false }
   state.oneTap.set(grant.access_token, grant)
   return { access_token: grant.access_token, openid: grant.openid, expires_in: ONE_TAP_TTL / 1000 }
