@@ -60,7 +60,6 @@ const cases: Case[] = [
   },
 ]
 
-
 describe('caps and daily rates', () => {
   it.each(cases)('$title: refused with a clear message past the limit, nothing kept; another member still may', async ({ limit, make, counted, before }) => {
     await before?.()
