@@ -70,7 +70,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const now = options.now ?? Date.now
   const publicUrl = options.publicUrl ?? process.env.STAND_IN_PUBLIC_URL
   const fast = options.fast ?? process.env.STAND_IN_FAST === '1'
-  const appOrigins = options.appOrigins ? parseOrigins(options.appOrigins.join(',')) : parseOrigins(process.env.STAND_IN_APP_ORIGINS)
+  const appOrigins = parseOrigins(options.appOrigins?.join(',') ?? process.env.STAND_IN_APP_ORIGINS)
   let listenHost: string | undefined
   let state = seed(now())
 

@@ -392,14 +392,18 @@ export function requestAddAmount(state: State, o: OrderRecord, cents: number, no
   return add
 }
 
-/** The order's payment went through: the points of its choice are spent now. */
-export function markOrderPaid(state: State, o: OrderRecord, payment: OrderPaymentRecord): void {
+/**
+ * The order's payment went through: the points of its choice, set aside for it, are spent now.
+ * False, and the order stays unpaid, when they are no longer there: no point is spent twice.
+ */
+export function markOrderPaid(state: State, o: OrderRecord, payment: OrderPaymentRecord): boolean {
   const member = state.members.find((m) => m.id === o.member_id)
-  if (o.points_discount > 0 && (!member || freePoints(state, member, o.order_sn) < o.points_discount)) refuse('积分不足，请重新选择报价')
+  if (o.points_discount > 0 && (!member || freePoints(state, member, o.order_sn) < o.points_discount)) return false
   o.status = '3'
   o.pay_deadline = null
   o.payment = payment
   if (member && o.points_discount > 0) addPoints(state, member, -o.points_discount, `订单${o.order_sn}积分抵扣`, payment.paid_at)
+  return true
 }
 
 /**
@@ -463,7 +467,7 @@ export function advanceOrder(state: State, o: OrderRecord, now: number): void {
       return
     }
     case '2':
-      markOrderPaid(state, o, { pay_type: 'wechat', amount: orderDue(o), paid_at: dateTime(now) })
+      if (!markOrderPaid(state, o, { pay_type: 'wechat', amount: orderDue(o), paid_at: dateTime(now) })) refuse('积分不足，请重新选择报价')
       return
     case '3':
       o.status = '4'

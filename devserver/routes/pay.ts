@@ -71,12 +71,8 @@ function settle(state: State, member: MemberRecord, p: Payable, method: PayMetho
   }
   if (p.target.kind === KIND.order) {
     const order = state.orders.find((o) => o.order_sn === p.target.ref && o.member_id === member.id)
-    // The points of the choice must still be there: they were set aside, never spent twice.
-    if (order && !order.deleted && opFlags(order).pay && orderDue(order) === cents && freePoints(state, member, order.order_sn) >= order.points_discount) {
-      markOrderPaid(state, order, { pay_type: method, amount: cents, paid_at: paidAt, out_trade_no: tradeNo })
-      return true
-    }
-    return false
+    const waiting = order && !order.deleted && opFlags(order).pay && orderDue(order) === cents
+    return !!waiting && markOrderPaid(state, order, { pay_type: method, amount: cents, paid_at: paidAt, out_trade_no: tradeNo })
   }
   const found = findAdd(state, member.id, Number(p.target.ref))
   if (found && found.add.state === 'pending' && opFlags(found.order).add && found.add.amount === cents) {
