@@ -131,6 +131,10 @@ function usage(state: State, memberId: number): UploadLoad {
   return { files, bytes }
 }
 
+function overQuota(load: UploadLoad): boolean {
+  return load.files > UPLOAD_QUOTA.files || load.bytes > UPLOAD_QUOTA.bytes
+}
+
 /** Counts an upload of the member as arriving until `done` is called (once; later calls change nothing). */
 function arriving(state: State, memberId: number): { add(bytes: number): void; done(): void } {
   const load = state.uploading.get(memberId) ?? { files: 0, bytes: 0 }
@@ -343,43 +347,37 @@ export async function handleUpload(
     return true
   }
 
+  // From its first byte to its record (or its refusal) the upload counts against the quota.
   const load = arriving(state, member.id)
-  let parsed: Parsed
   try {
-    parsed = await parseUpload(req, ep, ctx.dir, (n) => {
+    const parsed = await parseUpload(req, ep, ctx.dir, (n) => {
       load.add(n)
       if (usage(state, member.id).bytes <= UPLOAD_QUOTA.bytes) return true
       // Refused: what it brought so far no longer holds back the others.
       load.done()
       return false
     })
-  } finally {
-    load.done()
-  }
-  if (res.headersSent) {
-    if (parsed.tmp) await rm(parsed.tmp, { force: true })
-    return true
-  }
-  if (parsed.problem === 'tooLarge') answer({ code: 0, msg: ep.tooLarge })
-  else if (parsed.problem === 'wrongType') answer({ code: 0, msg: ep.wrongType })
-  else if (parsed.problem === 'malformed') answer({ code: 0, msg: '上传内容格式错误，请使用 multipart/form-data 上传' })
-  else if (parsed.problem === 'quota') answer({ code: 0, msg: QUOTA_FULL })
-  else if (!parsed.tmp || !parsed.sniffed) answer({ code: 0, msg: `请选择要上传的文件（表单字段 ${ep.field}）` })
-  else {
+    if (res.headersSent) {
+      if (parsed.tmp) await rm(parsed.tmp, { force: true })
+      return true
+    }
+    const refusal = refusalOf(parsed, ep)
+    if (refusal || !parsed.tmp || !parsed.sniffed) {
+      answer({ code: 0, msg: refusal ?? `请选择要上传的文件（表单字段 ${ep.field}）` })
+      return true
+    }
     // A picture must read as one: its header names its size (a known start followed by junk is none).
-    if (parsed.sniffed.kind === 'image' && (await pictureIn(parsed.tmp))?.mime !== parsed.sniffed.mime) {
-      await rm(parsed.tmp, { force: true })
-      answer({ code: 0, msg: NOT_A_PICTURE })
-      return true
-    }
-    // Checked and kept in one step: nothing else runs between the quota's last look and the record.
-    const now = usage(state, member.id)
-    if (now.files >= UPLOAD_QUOTA.files || now.bytes + parsed.size > UPLOAD_QUOTA.bytes) {
-      await rm(parsed.tmp, { force: true })
-      answer({ code: 0, msg: QUOTA_FULL })
-      return true
-    }
+    // The quota counts this upload still, so none of those arriving meanwhile can pass it.
+    let problem = ''
+    if (parsed.sniffed.kind === 'image' && (await pictureIn(parsed.tmp))?.mime !== parsed.sniffed.mime) problem = NOT_A_PICTURE
+    else if (overQuota(usage(state, member.id))) problem = QUOTA_FULL
     const name = `${parsed.base}.${parsed.sniffed.ext}`
+    if (problem === '') await rename(parsed.tmp, join(ctx.dir, name)).catch(() => (problem = '上传失败，请稍后重试'))
+    if (problem !== '') {
+      await rm(parsed.tmp, { force: true })
+      answer({ code: 0, msg: problem })
+      return true
+    }
     const record = addUpload(state, {
       member_id: member.id,
       name,
@@ -388,19 +386,30 @@ export async function handleUpload(
       size: parsed.size,
       created_at: dateTime(ctx.now),
     })
-    try {
-      await rename(parsed.tmp, join(ctx.dir, name))
-    } catch {
-      state.uploads.delete(record.id)
-      await rm(parsed.tmp, { force: true })
-      answer({ code: 0, msg: '上传失败，请稍后重试' })
-      return true
-    }
+    load.done()
     const reply: UploadAnswer = { code: 1, msg: '上传成功', id: record.id, path: `${ctx.origin}/uploads/${name}` }
     if (record.kind === 'video') reply.thumb = ctx.origin + VIDEO_COVER
     answer(reply)
+    return true
+  } finally {
+    load.done()
   }
-  return true
+}
+
+/** The answer to an upload that came with a problem, or undefined. */
+function refusalOf(parsed: Parsed, ep: Endpoint): string | undefined {
+  switch (parsed.problem) {
+    case 'tooLarge':
+      return ep.tooLarge
+    case 'wrongType':
+      return ep.wrongType
+    case 'malformed':
+      return '上传内容格式错误，请使用 multipart/form-data 上传'
+    case 'quota':
+      return QUOTA_FULL
+    default:
+      return undefined
+  }
 }
 
 /** The site path of a stored upload ("" for an unknown id), for records that name uploads by id. */
