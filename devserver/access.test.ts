@@ -55,12 +55,13 @@ describe('the simulated carrier', () => {
     expect(issued.body.code).toBe(allowed ? 1 : 0)
   })
 
-  it('refuses to issue or read a result while it is off, and says so at its status', async () => {
+  it('refuses to issue, read or sign in with a result while it is off, and says so at its status', async () => {
     await on()
     const grant = (await onetap({ Origin: APP })).body.data!
     await si.post('/__dev/carrier', { on: false })
     await expect(onetap({ Origin: APP })).resolves.toMatchObject({ status: 503, body: { code: 0, msg: '一键登录服务未开启' } })
     await expect(raw(si.base, 'POST', '/carrier/phone-number', { Origin: APP }, grant)).resolves.toMatchObject({ status: 503, body: { code: 0 } })
+    await expect(si.call('phone_login', { mobile: '13612345678', ...grant })).resolves.toMatchObject({ code: 0, msg: '本机号码校验失败，请使用验证码登录' })
     await expect(raw(si.base, 'GET', '/carrier/status', { Origin: APP })).resolves.toMatchObject({ status: 200, body: { code: 1, data: { on: false } } })
   })
 })

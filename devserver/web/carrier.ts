@@ -38,9 +38,9 @@ export function issueOneTap(state: State, to: string, now: number): OneTapResult
   return { access_token: grant.access_token, openid: grant.openid, expires_in: ONE_TAP_TTL / 1000 }
 }
 
-/** The live grant of a one-tap result, or undefined for a forged, used or expired one. */
+/** The live grant of a one-tap result, or undefined for a forged, used or expired one, or while the carrier is off. */
 export function liveGrant(state: State, accessToken: unknown, openid: unknown, now: number): OneTapGrant | undefined {
-  if (typeof accessToken !== 'string' || typeof openid !== 'string') return undefined
+  if (!state.dev.carrierOn || typeof accessToken !== 'string' || typeof openid !== 'string') return undefined
   const grant = state.oneTap.get(accessToken)
   if (!grant || grant.used || grant.expires <= now || grant.openid !== openid) return undefined
   return grant
