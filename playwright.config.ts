@@ -34,7 +34,8 @@ export default defineConfig({
       command: 'npx tsx devserver/main.ts',
       url: `http://127.0.0.1:${standInPort}/__dev/health`,
       reuseExistingServer: false,
-      env: { PORT: standInPort, STAND_IN_FAST: '1' },
+      // The simulated carrier answers only the app's own pages: the test build's address.
+      env: { PORT: standInPort, STAND_IN_FAST: '1', STAND_IN_APP_ORIGINS: `http://127.0.0.1:${previewPort}` },
       stdout: 'ignore',
     },
     {

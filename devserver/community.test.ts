@@ -9,7 +9,7 @@ const { tokenOf } = si
 
 const op = si.call
 
-const member = (mobile: string) => si.post<Reply<{ id: number; points: number }>>('/__dev/member', { mobile }).then((r) => r.data)
+const member = (mobile: string) => si.post<Reply<{ id: number; points: number; balance: number }>>('/__dev/member', { mobile }).then((r) => r.data)
 
 /** Beijing's 东城区 centre, where the app's map stand-in starts without a position. */
 const DONGCHENG = { latitude: 39.908823, longitude: 116.39747 }
@@ -103,6 +103,14 @@ describe('board', () => {
     expect((await member('13800000000')).points).toBe(1270)
     const log = await op<Ledger>('walletList', { type: 'points', page: 1 }, token)
     expect([log.data.total, log.data.data.data[0]]).toMatchObject([1270, { info: '电话咨询消耗积分', num: -10 }])
+
+    // The same member asks the same post again: the number, nothing charged; another post or member pays.
+    await expect(op('msg_decPoints', { id: first.id }, token)).resolves.toMatchObject({ code: 1, data: { mobile: '13900000001' } })
+    expect((await member('13800000000')).points).toBe(1270)
+    const second = rows.data.data.find((p) => p.get_user && p.id !== first.id)!
+    await expect(op('msg_decPoints', { id: second.id }, token)).resolves.toMatchObject({ code: 1, msg: '已扣除10积分' })
+    await expect(op('msg_decPoints', { id: first.id }, await tokenOf('13900000001'))).resolves.toMatchObject({ code: 1, msg: '已扣除10积分' })
+    expect((await member('13800000000')).points).toBe(1260)
   })
 
   it('the consultation is refused without enough points, for a post without a poster and for a deleted post', async () => {
@@ -157,6 +165,18 @@ describe('points purchase', () => {
     const log = await op<Ledger>('walletList', { type: 'points', page: 1 }, token)
     expect([log.data.total, log.data.data.last_page, log.data.data.data[0]]).toMatchObject([1380, 2, { info: '购买积分套餐', num: 100 }])
     await expect(op('pay', { ...record, pay_type: 'miniapp' }, token)).resolves.toMatchObject({ code: 0, msg: '该订单已支付' })
+  })
+
+  it('paid through two sheets: the points come once and the second payment goes to the balance, logged', async () => {
+    const token = await tokenOf('13800000000')
+    const record = await order(token)
+    const sheets = await Promise.all([1, 2].map(() => op<PayResult>('pay', { ...record, pay_type: 'miniapp' }, token)))
+    const before = await member('13800000000')
+    for (const s of sheets) await si.post('/__dev/pay-done', { out_trade_no: (s.data.payParams as Record<string, string>).out_trade_no })
+    const after = await member('13800000000')
+    expect([after.points - before.points, after.balance - before.balance]).toEqual([100, 1000])
+    const log = await op<{ total: string; data: PagedList<{ info: string; num: string }> }>('walletList', { type: 'deposit', page: 1 }, token)
+    expect(log.data.data.data[0]).toMatchObject({ info: '购买100积分退回余额', num: '10.00' })
   })
 
   it.each([

@@ -1,9 +1,11 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { LoginReply } from '../src/types/index.ts'
 import { type Reply, useStandIn } from './testkit.ts'
 import { ONE_TAP_TTL } from './web/carrier.ts'
 import { TOKEN_TTL } from './lib/auth.ts'
+import { LOCK } from './lib/limits.ts'
+import { SEEDED_LOGIN_PASSWORD } from './seed/community.ts'
 import { SMS_CODE_TTL, SMS_DAILY_LIMIT, SMS_RESEND_MS } from './routes/system.ts'
 
 /** The stand-in's clock, moved by the tests; back to now before each test. */
@@ -191,6 +193,7 @@ describe('one-tap sign-in', () => {
   type Grant = { access_token: string; openid: string }
   const issue = async (mobile: string) => (await si.post<Reply<Grant>>('/__dev/onetap', { mobile: mobile })).data
   const phoneLogin = (body: Record<string, unknown>) => si.post<Reply<LoginReply>>('/member/login/login', body)
+  beforeEach(() => si.post('/__dev/carrier', { on: true }))
 
   it('signs in the number the carrier issued the result for, and only once', async () => {
     const grant = await issue('13612345678')
@@ -226,5 +229,28 @@ describe('one-tap sign-in', () => {
 
   it('the carrier names no number for a forged result', async () => {
     await expect(si.post('/carrier/phone-number', { access_token: 'a'.repeat(48), openid: 'b' })).resolves.toMatchObject({ code: 0 })
+  })
+})
+
+describe('password sign-in lock', () => {
+  const passwordLogin = (mobile: string, loginpass: string) => si.post<Reply<LoginReply>>('/member/login/login', { mobile, code: '', loginpass })
+
+  it.each([
+    { title: 'a member with a password', mobile: '13800000000', right: SEEDED_LOGIN_PASSWORD },
+    { title: 'a number without a member', mobile: '13312345678', right: undefined },
+  ])('five wrong tries lock $title for 15 minutes, the right password too; other numbers stay open', async ({ mobile, right }) => {
+    for (let i = 0; i < 4; i++) await expect(passwordLogin(mobile, `wrong${i}`)).resolves.toMatchObject({ code: 0, msg: '手机号或密码错误' })
+    await expect(passwordLogin(mobile, 'wrong4')).resolves.toMatchObject({ code: 0, msg: '密码错误次数过多，请15分钟后再试' })
+    await expect(passwordLogin(mobile, right ?? 'any')).resolves.toMatchObject({ code: 0, msg: '密码错误次数过多，请15分钟后再试' })
+    await expect(passwordLogin('13900000001', 'wrong')).resolves.toMatchObject({ msg: '手机号或密码错误' })
+
+    clock += LOCK.ms
+    await expect(passwordLogin(mobile, right ?? 'any')).resolves.toMatchObject(right ? { code: 1, msg: '登录成功' } : { code: 0, msg: '手机号或密码错误' })
+  })
+
+  it('a right password before the fifth wrong one starts the count again', async () => {
+    for (let i = 0; i < 4; i++) await passwordLogin('13800000000', 'wrong')
+    await expect(passwordLogin('13800000000', SEEDED_LOGIN_PASSWORD)).resolves.toMatchObject({ code: 1 })
+    for (let i = 0; i < 4; i++) await expect(passwordLogin('13800000000', 'wrong')).resolves.toMatchObject({ msg: '手机号或密码错误' })
   })
 })

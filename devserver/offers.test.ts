@@ -177,6 +177,22 @@ describe('offers', () => {
     expect(other.data.info).toMatchObject({ total_amount: '150.00', coupon_discount: '0.00', points_discount: '0.00', show_points_discount: 0, pay_amount: '150.00' })
   })
 
+  it('points set aside for a sheet payment cannot go to a consultation meanwhile; the notify then spends them once, logged', async () => {
+    const token = await tokenOf(MEMBER)
+    const { order_sn, offers } = await quotedOrder(token)
+    const payOrder = await call<PayParams>('create_payOrder', { offer_id: offers[0]!.id, use_points: 1 }, token)
+    expect(payOrder.data.money).toBe('137.20')
+    const sheet = await call<{ payParams: Record<string, string> }>('pay', { ...payOrder.data, pay_type: 'wechat' }, token)
+    const post = (await call<{ data: { id: number; get_user: unknown }[] }>('getMediumList', { tag: '', code: '', page: 1 })).data.data.find((p) => p.get_user)!
+    await expect(call('msg_decPoints', { id: post.id }, token)).resolves.toMatchObject({ code: 0, msg: '积分不足，拨打电话需要10积分' })
+
+    await si.post('/__dev/pay-done', { out_trade_no: sheet.data.payParams.out_trade_no })
+    await expect(call<ServiceOrder>('order_detail', { order_sn }, token)).resolves.toMatchObject({ data: { status_text: '待上门', pay_amount: '137.20' } })
+    expect((await memberRecord(MEMBER)).points).toBe(0)
+    const log = await call<{ data: { data: { info: string; num: number }[] } }>('walletList', { type: 'points', page: 1 }, token)
+    expect(log.data.data.data[0]).toEqual(expect.objectContaining({ info: `订单${order_sn}积分抵扣`, num: -1280 }))
+  })
+
   it('answers order_view only for offers of the member\'s own orders', async () => {
     const { offers } = await quotedOrder(await tokenOf(MEMBER))
     await expect(call('order_view', { offer_id: offers[0]!.id, use_points: 0 }, await tokenOf('13900000001'))).resolves.toMatchObject({ code: 0, msg: '报价不存在' })
@@ -297,6 +313,32 @@ describe('refunds', () => {
     const after = await call<ServiceOrder>('order_detail', { order_sn: rejected.order_sn }, token)
     expect(after.data.refund).toMatchObject({ status_text: '退款中', reason: '师傅技术不达标', reject_reason: '' })
     expect(after.data.op?.refund_cancel).toBe(true)
+  })
+
+  it.each([
+    { title: 'paid from the balance and granted by the master: back to the balance', pay_type: 'deposit', by: 'answer', back: 15000 },
+    { title: 'paid from the balance and granted at the deadline: back to the balance', pay_type: 'deposit', by: 'deadline', back: 15000 },
+    { title: 'paid by WeChat Pay: back to the provider, the balance untouched', pay_type: 'wechat', by: 'answer', back: 0 },
+  ])('a granted refund of an order $title, once', async ({ pay_type, by, back }) => {
+    const token = await tokenOf(MEMBER)
+    const { order_sn, offers } = await quotedOrder(token)
+    const payOrder = await call<PayParams>('create_payOrder', { offer_id: offers[0]!.id, use_points: 0 }, token)
+    const paid = await call<{ payParams?: Record<string, string> }>('pay', { ...payOrder.data, pay_type, trade_pwd: SEEDED_PAY_PASSWORD }, token)
+    const trade = paid.data.payParams?.out_trade_no
+    if (trade) await si.post('/__dev/pay-done', { out_trade_no: trade })
+    await expect(call('order_returnApply', { order_sn, reason: '重复下单', explain: '' }, token)).resolves.toMatchObject({ code: 1 })
+    const before = await memberRecord(MEMBER)
+
+    if (by === 'answer') await si.post('/__dev/refund-answer', { order_sn, grant: true })
+    else si.standIn.state().orders.find((o) => o.order_sn === order_sn)!.refund!.deadline = Date.now() - 1000
+    for (let i = 0; i < 2; i++) await call('order_detail', { order_sn }, token)
+    await expect(si.post('/__dev/refund-answer', { order_sn, grant: true })).resolves.toMatchObject({ code: 0, msg: '没有待处理的退款申请' })
+
+    expect((await memberRecord(MEMBER)).balance - before.balance).toBe(back)
+    const log = await call<{ data: { data: { info: string; num: string }[] } }>('walletList', { type: 'deposit', page: 1 }, token)
+    expect(log.data.data.data.filter((e) => e.info === `订单${order_sn}退款`)).toEqual(back ? [expect.objectContaining({ num: '150.00' })] : [])
+    const payments = await si.post<Reply<{ out_trade_no: string; refunded_at: string }[]>>('/__dev/payments')
+    expect(payments.data.filter((p) => p.refunded_at !== '').map((p) => p.out_trade_no)).toEqual(trade ? [trade] : [])
   })
 
   it('refuses the application for an order that was never paid', async () => {

@@ -6,7 +6,10 @@ import { useStandIn } from './testkit.ts'
 const si = useStandIn()
 
 const done: string[] = []
-onPaymentDone('test', (_state, p) => done.push(p.out_trade_no))
+onPaymentDone('test', (_state, p) => {
+  done.push(p.out_trade_no)
+  return true
+})
 
 function pay(channel: PayChannel, amount = 12345) {
   done.length = 0

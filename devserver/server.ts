@@ -7,9 +7,10 @@ import { fileURLToPath } from 'node:url'
 import type { ApiName } from '../src/api/table.ts'
 import { memberForToken, requestToken } from './lib/auth.ts'
 import { JSON_LIMIT, parseRecord, readBody, TooLarge } from './lib/body.ts'
-import { requestOrigin, withOrigin } from './lib/origin.ts'
+import { hostNameOf, parseOrigins, requestOrigin, trustedHosts, withOrigin } from './lib/origin.ts'
 import { Refusal, refuse, sendFailure, sendReply, UNAUTHORISED, type Ok } from './lib/reply.ts'
 import type { Ctx } from './lib/route.ts'
+import { applyMemberDeadlines } from './lib/orders.ts'
 import { maskSecrets } from './lib/secret.ts'
 import { isOperationPath, operationFor, routes } from './routes/index.ts'
 import { seed } from './seed/index.ts'
@@ -33,6 +34,8 @@ export interface StandInOptions {
   now?: () => number
   /** The address clients reach the stand-in at, when not the Host of each request. */
   publicUrl?: string
+  /** Origins of the app's pages that the simulated carrier answers (STAND_IN_APP_ORIGINS, comma-separated). */
+  appOrigins?: string[]
   /** Shorten simulated delays (STAND_IN_FAST=1). */
   fast?: boolean
 }
@@ -53,8 +56,9 @@ export const DEFAULT_UPLOADS_DIR = fileURLToPath(new URL('./uploads/', import.me
 
 type AnyHandler = (req: Record<string, unknown>, ctx: Ctx) => Ok<unknown> | Promise<Ok<unknown>>
 
-function cors(res: ServerResponse): void {
-  res.setHeader('Access-Control-Allow-Origin', '*')
+function cors(res: ServerResponse, allowOrigin = '*'): void {
+  res.setHeader('Access-Control-Allow-Origin', allowOrigin)
+  if (allowOrigin !== '*') res.setHeader('Vary', 'Origin')
   res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Authorization, X-Requested-With')
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
   res.setHeader('Access-Control-Max-Age', '600')
@@ -66,6 +70,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const now = options.now ?? Date.now
   const publicUrl = options.publicUrl ?? process.env.STAND_IN_PUBLIC_URL
   const fast = options.fast ?? process.env.STAND_IN_FAST === '1'
+  const appOrigins = parseOrigins(options.appOrigins?.join(',') ?? process.env.STAND_IN_APP_ORIGINS)
+  let listenHost: string | undefined
   let state = seed(now())
 
   async function reset(): Promise<void> {
@@ -93,6 +99,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     const token = requestToken(req)
     const member = memberForToken(current, token, now())
     if (route.auth && !member) refuse(token ? '登录已失效，请重新登录' : '请先登录', UNAUTHORISED)
+    // What the clock decided meanwhile (a refund granted at its deadline) counts before the answer.
+    if (member) applyMemberDeadlines(current, member.id, now())
     const ctx: Ctx = { state: current, now, origin, log, fast, token, member }
     let reply: Ok<unknown>
     try {
@@ -114,17 +122,30 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       refuse('请求地址错误', 0, 400)
     }
     const path = url.pathname
-    // The test endpoints are for the stand-in's own pages only: no CORS for them.
+    const address = server.address()
+    const fallback = `127.0.0.1:${typeof address === 'object' && address ? address.port : 8787}`
+    const origin = requestOrigin(req, fallback, publicUrl)
     const isDev = path.startsWith('/__dev/')
-    if (!isDev) cors(res)
+    const isCarrier = path.startsWith('/carrier/')
+    // The test endpoints and the carrier hand out sign-ins: only under a name of this machine (or
+    // the configured public address), so that a rebound DNS name cannot reach them.
+    if ((isDev || isCarrier) && !trustedHosts(publicUrl, listenHost).has(hostNameOf(req.headers.host))) {
+      refuse('请通过本机地址或配置的公开地址访问', 0, 403)
+    }
+    if (isCarrier) {
+      // The carrier answers the app's own pages and the stand-in's, never another website.
+      const sender = req.headers.origin
+      if (sender !== undefined && sender !== origin && !appOrigins.has(sender)) refuse('一键登录只接受本应用的页面', 0, 403)
+      if (sender !== undefined) cors(res, sender)
+    } else if (!isDev) {
+      cors(res)
+    }
+    // The test endpoints are for the stand-in's own pages only: no CORS for them.
     if (req.method === 'OPTIONS') {
       res.statusCode = isDev ? 403 : 204
       res.end()
       return
     }
-    const address = server.address()
-    const fallback = `127.0.0.1:${typeof address === 'object' && address ? address.port : 8787}`
-    const origin = requestOrigin(req, fallback, publicUrl)
     const isGet = req.method === 'GET' || req.method === 'HEAD'
 
     if (await handleDev(path, req, res, host, origin)) return
@@ -178,6 +199,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     state: () => state,
     reset,
     async listen(port, hostName = '127.0.0.1') {
+      listenHost = hostName
       await ready
       await new Promise<void>((resolve, reject) => {
         server.once('error', reject)

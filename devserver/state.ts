@@ -17,7 +17,7 @@ import type { PaymentRecord } from './lib/payments.ts'
 import type { LogOffRequestRecord } from './lib/profile.ts'
 import type { ShoppingState } from './lib/shopping.ts'
 import type { CommissionRecord, LevelRecord } from './lib/team.ts'
-import type { UploadRecord } from './lib/uploads.ts'
+import type { UploadLoad, UploadRecord } from './lib/uploads.ts'
 import type { WalletState } from './lib/wallet.ts'
 import type { DevState } from './web/dev.ts'
 
@@ -33,6 +33,8 @@ export interface State {
   /** access_token → one-tap result. */
   oneTap: Map<string, OneTapGrant>
   uploads: Map<number, UploadRecord>
+  /** Member id → the uploads of that member still arriving, counted against the quota. */
+  uploading: Map<number, UploadLoad>
   orders: OrderRecord[]
   /** The masters who send offers. */
   masters: MasterRecord[]

@@ -3,6 +3,7 @@
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { crc32 } from 'node:zlib'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { apiPaths, type ApiName } from '../src/api/table.ts'
 import type { LoginReply } from '../src/types/index.ts'
@@ -124,11 +125,18 @@ export function useStandIn(options: SuiteOptions = {}): Suite {
   return suite
 }
 
-/** The first bytes of a PNG followed by `size` - 8 bytes of a pattern: enough for the type check. */
-export function pngBytes(size: number): Uint8Array {
-  const bytes = new Uint8Array(size)
-  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-  for (let i = 8; i < size; i++) bytes[i] = (i * 31) & 0xff
+/** The start of a PNG (its signature and a `width` × `height` header chunk) followed by a pattern up to `size` bytes. */
+export function pngBytes(size: number, width = 1, height = 1): Uint8Array {
+  const bytes = new Uint8Array(Math.max(size, 33))
+  const ihdr = Buffer.alloc(17)
+  ihdr.write('IHDR', 0, 'latin1')
+  ihdr.writeUInt32BE(width, 4)
+  ihdr.writeUInt32BE(height, 8)
+  ihdr.set([8, 6, 0, 0, 0], 12)
+  const head = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]), ihdr, Buffer.alloc(4)])
+  head.writeUInt32BE(crc32(ihdr), 29)
+  bytes.set(head)
+  for (let i = 33; i < bytes.length; i++) bytes[i] = (i * 31) & 0xff
   return bytes
 }
 

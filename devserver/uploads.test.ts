@@ -16,6 +16,7 @@ beforeEach(async () => {
 type Answer = UploadReply & { msg?: string; status: number }
 const IMAGE = '/system/basic/uploadImage'
 const VIDEO = '/system/basic/uploadFile'
+const MB = 1024 * 1024
 
 async function upload(path: string, field: string, bytes: Uint8Array, type: string, fileName = 'photo.png', as: string = token): Promise<Answer> {
   const form = new FormData()
@@ -67,6 +68,45 @@ describe('uploads that succeed', () => {
   })
 })
 
+describe('a picture must read as one', () => {
+  const hex = (s: string) => Buffer.from(s.replace(/\s/g, ''), 'hex')
+  /** A 1 × 1 GIF: screen, colour table, a graphic-control extension, the image and its data. */
+  const gif = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64')
+  /** A JPEG's start: SOI, a JFIF segment, then the frame header of a 3 × 2 picture. */
+  const jpeg = (frame = true) => hex(`ffd8 ffe0 0010 4a46494600 0101 00 0001 0001 0000 ${frame ? 'ffc0 0011 08 0002 0003 03 012200 021101 031101' : 'ffda 0008 01 0100 003f00'} ffd9`)
+  const webp = (chunk: string) => Buffer.concat([Buffer.from('RIFF'), hex('16000000'), Buffer.from('WEBP'), Buffer.from(chunk, 'latin1'), hex('0a000000 00000000 090000 040000')])
+  const junk = (start: string) => Buffer.concat([Buffer.from(start, 'latin1'), Buffer.alloc(200, 0x41)])
+  const brokenPng = () => {
+    const b = Buffer.from(pngBytes(100))
+    b[30] = b[30]! ^ 0xff
+    return b
+  }
+
+  it.each([
+    { title: 'a PNG', bytes: () => pngBytes(100, 640, 480), mime: 'image/png' },
+    { title: 'a GIF whose extension comes before its image', bytes: () => gif, mime: 'image/gif' },
+    { title: 'a JPEG', bytes: () => jpeg(), mime: 'image/jpeg' },
+    { title: 'an extended WebP', bytes: () => webp('VP8X'), mime: 'image/webp' },
+  ])('$title is kept', async ({ bytes, mime }) => {
+    const r = await upload(IMAGE, 'img', bytes(), mime)
+    expect(r).toMatchObject({ code: 1 })
+    expect(si.standIn.state().uploads.get(Number(r.id))?.mime).toBe(mime)
+  })
+
+  it.each([
+    { title: '"GIF89a" followed by junk', bytes: () => junk('GIF89a') },
+    { title: 'a GIF of zero width', bytes: () => Buffer.concat([gif.subarray(0, 6), hex('0000'), gif.subarray(8)]) },
+    { title: 'the PNG signature followed by junk', bytes: () => junk('\x89PNG\r\n\x1a\n') },
+    { title: 'a PNG whose header fails its checksum', bytes: brokenPng },
+    { title: 'a JPEG start followed by junk', bytes: () => junk('\xff\xd8\xff\xe0') },
+    { title: 'a JPEG whose image data comes before any frame header', bytes: () => jpeg(false) },
+    { title: 'a WebP of an unknown chunk', bytes: () => webp('VP9 ') },
+  ])('$title is refused, and nothing is kept', async ({ bytes }) => {
+    await expect(upload(IMAGE, 'img', bytes(), 'image/png')).resolves.toEqual({ status: 200, code: 0, msg: '图片已损坏或无法识别，请重新选择' })
+    expect(await readdir(si.dir)).toEqual([])
+  })
+})
+
 describe('who may upload', () => {
   it.each([
     ['no token', ''],
@@ -89,6 +129,26 @@ describe('who may upload', () => {
     await expect(upload(IMAGE, 'img', pngBytes(100), 'image/png')).resolves.toMatchObject({ code: 0, msg: '上传的文件已达上限' })
     expect(await readdir(si.dir)).toEqual([])
     await expect(upload(IMAGE, 'img', pngBytes(100), 'image/png', 'a.png', await tokenOf('13900000001'))).resolves.toMatchObject({ code: 1 })
+  })
+
+  it.each([
+    { title: 'files', stored: { files: UPLOAD_QUOTA.files - 5, size: 10 }, parallel: 12, each: 100, kept: [5, 5] },
+    { title: 'bytes', stored: { files: 1, size: UPLOAD_QUOTA.bytes - 2.5 * MB }, parallel: 6, each: MB, kept: [1, 2] },
+  ])('parallel uploads stay within the quota of $title', async ({ stored, parallel, each, kept }) => {
+    const state = si.standIn.state()
+    for (let i = 0; i < stored.files; i++) {
+      addUpload(state, { member_id: 1, name: '', kind: 'image', mime: 'image/png', size: stored.size, created_at: '', asset: '/assets/image/avatar/1.png' })
+    }
+    const answers = await Promise.all(Array.from({ length: parallel }, () => upload(IMAGE, 'img', pngBytes(each), 'image/png')))
+    const ok = answers.filter((a) => a.code === 1).length
+    expect(ok).toBeGreaterThanOrEqual(kept[0]!)
+    expect(ok).toBeLessThanOrEqual(kept[1]!)
+    expect(answers.filter((a) => a.code !== 1).every((a) => a.msg === '上传的文件已达上限')).toBe(true)
+    const mine = [...state.uploads.values()].filter((u) => u.member_id === 1)
+    expect(mine.length).toBeLessThanOrEqual(UPLOAD_QUOTA.files)
+    expect(mine.reduce((sum, u) => sum + u.size, 0)).toBeLessThanOrEqual(UPLOAD_QUOTA.bytes)
+    expect(await readdir(si.dir)).toHaveLength(ok)
+    expect(state.uploading.size).toBe(0)
   })
 
   it('a file that would take a member past the byte quota is refused and not kept', async () => {

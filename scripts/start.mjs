@@ -44,7 +44,29 @@ function run(name, script, args, extraEnv) {
   children.push(child)
 }
 
-run('server', 'node_modules/tsx/dist/cli.mjs', ['devserver/main.ts'], { PORT: String(standIn.port), HOST: host })
+/**
+ * The origins a browser opens the app at, which the stand-in's simulated carrier answers: the
+ * app's port on the loopback names, on HOST when it names one address, and on the host of
+ * STAND_IN_PUBLIC_URL.
+ */
+function appOrigins(port) {
+  const names = new Set(['127.0.0.1', 'localhost', '[::1]'])
+  if (host !== '0.0.0.0' && host !== '::') names.add(host.includes(':') ? `[${host}]` : host)
+  if (env.STAND_IN_PUBLIC_URL) {
+    try {
+      names.add(new URL(env.STAND_IN_PUBLIC_URL).hostname)
+    } catch {
+      // A malformed public address names no host.
+    }
+  }
+  return [...names].map((name) => `http://${name}:${port}`).join(',')
+}
+
+run('server', 'node_modules/tsx/dist/cli.mjs', ['devserver/main.ts'], {
+  PORT: String(standIn.port),
+  HOST: host,
+  STAND_IN_APP_ORIGINS: env.STAND_IN_APP_ORIGINS || appOrigins(app.port),
+})
 // The app's default addresses (operations, uploads, pictures, socket, update server) use the
 // stand-in's port on the host the app is opened from; VITE_* settings override them.
 run('app', 'node_modules/vite/bin/vite.js', ['--port', String(app.port), '--strictPort', '--host', host, '--clearScreen', 'false'], {

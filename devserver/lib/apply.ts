@@ -7,7 +7,6 @@
 // provider's notify of that deposit puts it under review. A deposit once paid (and not asked
 // back) carries over to the next submission of a rejected application.
 import type { ApplicationStatus, ApplyReply, MarginEntry, ShopApplication, ShopApplicationInfo, WorkerApplication, WorkerApplicationInfo } from '../../src/types/index.ts'
-import { tooLongMessage } from '../../src/common/orderLimits.ts'
 import { AGENT_PICTURES } from '../web/agentPictures.ts'
 import { addUpload, uploadPath } from '../web/uploads.ts'
 import { dateTime, type State } from '../state.ts'
@@ -15,7 +14,7 @@ import { yuan } from './money.ts'
 import { refuse } from './reply.ts'
 import type { Incoming } from './route.ts'
 import { uploadIds } from './uploads.ts'
-import { mobile } from './validate.ts'
+import { mobile, text } from './validate.ts'
 import type { MemberRecord } from './members.ts'
 
 /**
@@ -121,11 +120,11 @@ type AnyRecord = ShopApplyRecord | WorkerApplyRecord
 
 // ── checks of a form ──
 
-/** A text the member must fill: blanks dropped, at most `max` characters; refused with `message`. */
+/** A text the member must fill: blanks dropped, at most `max` characters, the text rule's characters; refused with `message`. */
 function need(value: unknown, message: string, max: number): string {
-  const s = typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+  const given = typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+  const s = given ? text(value, message.replace(/^请(填写|输入|选择)/, ''), { optional: true, max }) : ''
   if (s === '') refuse(message)
-  if ([...s].length > max) refuse(tooLongMessage(message.replace(/^请(填写|输入|选择)/, ''), max))
   return s
 }
 

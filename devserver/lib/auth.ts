@@ -2,6 +2,7 @@
 // lapses TOKEN_TTL after the sign-in that issued it.
 import type { IncomingMessage } from 'node:http'
 import type { State } from '../state.ts'
+import { SESSIONS_PER_MEMBER } from './limits.ts'
 import { randomToken } from './secret.ts'
 import type { MemberRecord } from './members.ts'
 
@@ -15,8 +16,14 @@ export function requestToken(req: IncomingMessage): string {
 /** How long a sign-in lasts. */
 export const TOKEN_TTL = 30 * 24 * 3600 * 1000
 
-/** Opens a session for the member and answers its new token. */
+/** Opens a session for the member and answers its new token; past SESSIONS_PER_MEMBER the oldest is signed out. */
 export function signIn(state: State, member: MemberRecord, now: number): string {
+  const own: string[] = []
+  for (const [token, s] of state.sessions) {
+    if (s.expires <= now) state.sessions.delete(token)
+    else if (s.member_id === member.id) own.push(token)
+  }
+  for (const token of own.slice(0, Math.max(0, own.length - SESSIONS_PER_MEMBER + 1))) state.sessions.delete(token)
   const token = randomToken()
   state.sessions.set(token, { member_id: member.id, expires: now + TOKEN_TTL })
   return token

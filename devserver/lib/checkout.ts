@@ -69,7 +69,7 @@ function linesOf(value: unknown): Record<string, unknown>[] {
 }
 
 function remarkOf(value: unknown): string {
-  return text(value, '备注', { optional: true, max: MAX_REMARK })
+  return text(value, '备注', { optional: true, max: MAX_REMARK, multiline: true })
 }
 
 function goodsOfSku(state: State, skuId: number): { goods: MallGoodsRecord; sku: MallGoodsRecord['skus'][number] } {

@@ -1,5 +1,6 @@
 // The sub-package's community as the server keeps it: sign-in passwords, the message board's
 // posts and the points packages and orders (points changes are logged in the wallet's "points" ledger).
+import type { Tries } from './limits.ts'
 import type { LoginPasswordRecord } from './loginPassword.ts'
 import type { PointsOrderRecord, PointsPackageRecord } from './points.ts'
 
@@ -35,5 +36,9 @@ export interface CommunityState {
   mediums: MediumRecord[]
   pointsPackages: PointsPackageRecord[]
   pointsOrders: PointsOrderRecord[]
+  /** Mobile → the wrong password sign-ins in a row of that number (any well-formed number). */
+  loginTries: Map<string, Tries>
+  /** "<member id>:<post id>" of every consultation paid for: a member pays once per post. */
+  consulted: Set<string>
   lastId: { medium: number; pointsOrder: number }
 }

@@ -1,7 +1,10 @@
 // Sign-in passwords: kept as a salted scrypt hash and checked in constant time. A failed check
 // says nothing about whether the number or the password was wrong, and takes as long either way.
+// Too many wrong tries in a row lock a number's password sign-in for a while (lib/limits.ts),
+// whether or not the number has a member.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { State } from '../state.ts'
+import type { Tries } from './limits.ts'
 import type { MemberRecord } from './members.ts'
 
 /** A sign-in password as the server keeps it: a salted scrypt hash, never the password itself. */
@@ -28,6 +31,22 @@ export function hashLoginPassword(password: string): LoginPasswordRecord {
 
 export function setLoginPassword(state: State, member: MemberRecord, password: string): void {
   state.community.loginPasswords.set(member.id, hashLoginPassword(password))
+}
+
+/** How many numbers' wrong tries are kept; past it the unlocked ones are forgotten first. */
+const TRIES_KEPT = 10_000
+
+/** The wrong tries of a well-formed number (counted for every such number), or undefined. */
+export function loginTriesOf(state: State, mobile: string): Tries | undefined {
+  if (!/^1\d{10}$/.test(mobile)) return undefined
+  const all = state.community.loginTries
+  let tries = all.get(mobile)
+  if (!tries) {
+    if (all.size >= TRIES_KEPT) for (const [k, t] of all) if (t.locked_until === 0) all.delete(k)
+    tries = { failures: 0, locked_until: 0 }
+    all.set(mobile, tries)
+  }
+  return tries
 }
 
 /** The member of `mobile` when `password` is that member's sign-in password, else null. */

@@ -23,7 +23,7 @@ import { MAX_LINES } from './checkout.ts'
 import { yuan } from './money.ts'
 import { refuse } from './reply.ts'
 import { randomDigits } from './secret.ts'
-import { addLog } from './wallet.ts'
+import { refundToBalance } from './wallet.ts'
 import { id } from './validate.ts'
 import { uploadPath } from '../web/uploads.ts'
 import type { MemberRecord } from './members.ts'
@@ -405,11 +405,9 @@ export function commentItems(order: MallOrderRecord): CommentViewItem[] {
 
 // ── Money back ──
 
-function refundToBalance(state: State, order: MallOrderRecord, cents: number, info: string, now: number): void {
+function refundOrder(state: State, order: MallOrderRecord, cents: number, info: string, now: number): void {
   const member = state.members.find((m) => m.id === order.member_id)
-  if (!member || cents <= 0) return
-  member.balance += cents
-  addLog(state, member, { cate: 'refund', info, num: cents }, now)
+  if (member) refundToBalance(state, member, cents, info, now)
 }
 
 // ── The shop's and the master's steps ──
@@ -467,7 +465,7 @@ export function advanceMallOrder(state: State, order: MallOrderRecord, now: numb
     if (order.status !== SERVICE.toTake) refuse('只能拒绝待接单的订单')
     life.service_no_time = at
     order.status = SERVICE.refused
-    refundToBalance(state, order, order.pay_amount, `安装订单${order.order_sn}师傅拒单退款`, now)
+    refundOrder(state, order, order.pay_amount, `安装订单${order.order_sn}师傅拒单退款`, now)
     return
   }
   switch (order.status) {
@@ -502,7 +500,7 @@ export function cancelMallOrder(state: State, order: MallOrderRecord, now: numbe
   const wasPaid = order.is_pay === 1
   order.status = CANCELLED
   lifeOf(order).cancel_time = dateTime(now)
-  if (wasPaid) refundToBalance(state, order, order.pay_amount, `商城订单${order.order_sn}取消退款`, now)
+  if (wasPaid) refundOrder(state, order, order.pay_amount, `商城订单${order.order_sn}取消退款`, now)
 }
 
 export function confirmReceipt(order: MallOrderRecord, now: number): void {
@@ -634,7 +632,7 @@ export function answerAfterSale(state: State, r: AfterSaleRecord, grant: boolean
     }
     if (r.type === 1) {
       r.status = 4
-      refundToBalance(state, order, r.amount, `商城订单${order.order_sn}售后退款`, now)
+      refundOrder(state, order, r.amount, `商城订单${order.order_sn}售后退款`, now)
     } else {
       r.status = 2
     }
@@ -643,7 +641,7 @@ export function answerAfterSale(state: State, r: AfterSaleRecord, grant: boolean
   if (r.status === 5) {
     r.status = 4
     if (r.type === 3) r.store_transport_no = `SF${randomDigits(12)}`
-    else refundToBalance(state, order, r.amount, `商城订单${order.order_sn}退货退款`, now)
+    else refundOrder(state, order, r.amount, `商城订单${order.order_sn}退货退款`, now)
     return
   }
   refuse('该售后当前无需处理')

@@ -5,6 +5,7 @@ import type { PriceView } from '../../src/types/index.ts'
 import type { State } from '../state.ts'
 import { yuan } from './money.ts'
 import { applyDeadlines, type OfferRecord, type OrderRecord } from './orders.ts'
+import { freePoints } from './points.ts'
 import { refuse } from './reply.ts'
 import type { CouponRecord } from './coupons.ts'
 import type { MemberRecord } from './members.ts'
@@ -21,7 +22,7 @@ export function ownOffer(state: State, memberId: number, offerId: number, now: n
     if (order.member_id !== memberId || order.deleted) continue
     const offer = order.offers.find((f) => f.id === offerId)
     if (offer) {
-      applyDeadlines(order, now)
+      applyDeadlines(state, order, now)
       return { order, offer }
     }
   }
@@ -40,14 +41,6 @@ export function assertChoosing(order: OrderRecord): void {
 /** Cents of the offer with the order's urgent fee. */
 export function offerBase(order: OrderRecord, offer: OfferRecord): number {
   return offer.price + order.urgent_fee
-}
-
-/** The member's points that other orders waiting for their payment have not already set aside. */
-export function freePoints(state: State, member: MemberRecord, exceptSn: string): number {
-  const held = state.orders
-    .filter((o) => o.member_id === member.id && o.order_sn !== exceptSn && o.status === '2' && o.payment === null)
-    .reduce((sum, o) => sum + o.points_discount, 0)
-  return Math.max(0, member.points - held)
 }
 
 export interface Price {

@@ -9,6 +9,8 @@ import { orderStatusLabels, refundStatusLabels, workPictures } from '../seed/ord
 import { uploadPath } from '../web/uploads.ts'
 import type { PayParams, ServiceOrder, ServiceOrderOp } from '../../src/types/index.ts'
 import { yuan } from './money.ts'
+import { refundPaid } from './payments.ts'
+import { addPoints, freePoints } from './points.ts'
 import { refuse } from './reply.ts'
 
 /** One goods group of a service order. */
@@ -62,6 +64,8 @@ export interface AddAmountRecord {
   /** "pending" until paid; a newer request of the same order replaces a pending one. */
   state: 'pending' | 'paid' | 'replaced'
   created_at: string
+  /** How it was paid, once paid (absent for seeded ones: paid through a sheet). */
+  payment?: OrderPaymentRecord
 }
 
 /** How an order (or an added amount) was paid. */
@@ -70,6 +74,8 @@ export interface OrderPaymentRecord {
   /** Cents. */
   amount: number
   paid_at: string
+  /** The sheet's payment (lib/payments.ts); absent for a balance payment and for seeded ones. */
+  out_trade_no?: string
 }
 
 /** The master's completion report. */
@@ -237,7 +243,7 @@ export function findOwnOrder(state: State, memberId: number, orderSn: string): O
 export function ownOrderOrRefuse(state: State, memberId: number, orderSn: string, now: number): OrderRecord {
   const order = findOwnOrder(state, memberId, orderSn)
   if (!order) refuse('订单不存在')
-  applyDeadlines(order, now)
+  applyDeadlines(state, order, now)
   return order
 }
 
@@ -247,7 +253,7 @@ export function ownOrderOrRefuse(state: State, memberId: number, orderSn: string
  */
 export function ordersOfTab(state: State, memberId: number, key: string, now: number): OrderRecord[] {
   const own = state.orders.filter((o) => o.member_id === memberId && !o.deleted)
-  for (const o of own) applyDeadlines(o, now)
+  for (const o of own) applyDeadlines(state, o, now)
   const match = (o: OrderRecord): boolean => {
     if (key === 'all') return true
     if (key in refundStatusLabels) return o.refund !== null && (key === 'refund' || o.refund.status === key)
@@ -298,12 +304,17 @@ function secondsLeft(deadline: number | null, now: number): number {
 }
 
 /** A lapsed payment cancels the order; a refund request that nobody answered in time is granted. */
-export function applyDeadlines(o: OrderRecord, now: number): void {
+export function applyDeadlines(state: State, o: OrderRecord, now: number): void {
   if (o.status === '2' && o.pay_deadline !== null && o.pay_deadline <= now) {
     o.status = '7'
     o.pay_deadline = null
   }
-  if (o.refund?.status === '11' && o.refund.deadline <= now) grantRefund(o, o.refund.deadline)
+  if (o.refund?.status === '11' && o.refund.deadline <= now) grantRefund(state, o, o.refund.deadline)
+}
+
+/** The deadlines of every order of the member, so that money they move (a granted refund) is there. */
+export function applyMemberDeadlines(state: State, memberId: number, now: number): void {
+  for (const o of state.orders) if (o.member_id === memberId) applyDeadlines(state, o, now)
 }
 
 // ---- Steps of an order's life. Each refuses when the order is not in a status that allows it.
@@ -342,19 +353,29 @@ export function withdrawRefund(o: OrderRecord): void {
   o.refund = null
 }
 
-function grantRefund(o: OrderRecord, at: number): void {
+/** The parts paid so far, each as it was paid: the order's payment and every paid added amount. */
+function paidParts(o: OrderRecord): OrderPaymentRecord[] {
+  const adds = o.adds.filter((a) => a.state === 'paid').map((a) => a.payment ?? { pay_type: 'wechat' as const, amount: a.amount, paid_at: a.created_at })
+  return o.payment ? [o.payment, ...adds] : adds
+}
+
+/** A granted refund pays every paid part back where it came from, once (the request leaves "11"). */
+function grantRefund(state: State, o: OrderRecord, at: number): void {
   if (!o.refund) return
   o.refund.status = '12'
   o.refund.refund_time = dateTime(at)
   o.status = '7'
+  const member = state.members.find((m) => m.id === o.member_id)
+  if (!member) return
+  for (const part of paidParts(o)) refundPaid(state, member, part, `订单${o.order_sn}退款`, at)
 }
 
 /** The answer to an open refund request, as the master or the platform gives it; for tests. */
-export function answerRefund(o: OrderRecord, grant: boolean, rejectReason: string, now: number): void {
-  applyDeadlines(o, now)
+export function answerRefund(state: State, o: OrderRecord, grant: boolean, rejectReason: string, now: number): void {
+  applyDeadlines(state, o, now)
   if (o.refund?.status !== '11') refuse('没有待处理的退款申请')
   if (grant) {
-    grantRefund(o, now)
+    grantRefund(state, o, now)
     return
   }
   o.refund.status = '13'
@@ -371,13 +392,18 @@ export function requestAddAmount(state: State, o: OrderRecord, cents: number, no
   return add
 }
 
-/** The order's payment went through: the points of its choice are spent now. */
-export function markOrderPaid(state: State, o: OrderRecord, payType: 'wechat' | 'alipay' | 'deposit', cents: number, paidAt: string): void {
+/**
+ * The order's payment went through: the points of its choice, set aside for it, are spent now.
+ * False, and the order stays unpaid, when they are no longer there: no point is spent twice.
+ */
+export function markOrderPaid(state: State, o: OrderRecord, payment: OrderPaymentRecord): boolean {
+  const member = state.members.find((m) => m.id === o.member_id)
+  if (o.points_discount > 0 && (!member || freePoints(state, member, o.order_sn) < o.points_discount)) return false
   o.status = '3'
   o.pay_deadline = null
-  o.payment = { pay_type: payType, amount: cents, paid_at: paidAt }
-  const member = state.members.find((m) => m.id === o.member_id)
-  if (member) member.points = Math.max(0, member.points - o.points_discount)
+  o.payment = payment
+  if (member && o.points_discount > 0) addPoints(state, member, -o.points_discount, `订单${o.order_sn}积分抵扣`, payment.paid_at)
+  return true
 }
 
 /**
@@ -412,7 +438,7 @@ const QUOTE_PRICES = [15000, 16800, 13800, 18000]
 
 /** Masters who have not quoted the order yet send offers, at most `count`; for tests. */
 export function quoteOrder(state: State, o: OrderRecord, count: number, now: number): OfferRecord[] {
-  applyDeadlines(o, now)
+  applyDeadlines(state, o, now)
   if (o.status !== '1') refuse('订单当前不接受报价')
   const fresh = state.masters.filter((m) => !o.offers.some((f) => f.master_id === m.id)).slice(0, count)
   if (fresh.length === 0) refuse('没有可报价的师傅')
@@ -429,7 +455,7 @@ export function quoteOrder(state: State, o: OrderRecord, count: number, now: num
 
 /** Moves an order one step on, as the master and the platform would; for tests. */
 export function advanceOrder(state: State, o: OrderRecord, now: number): void {
-  applyDeadlines(o, now)
+  applyDeadlines(state, o, now)
   switch (o.status) {
     case '1': {
       if (o.offers.length === 0) {
@@ -441,7 +467,7 @@ export function advanceOrder(state: State, o: OrderRecord, now: number): void {
       return
     }
     case '2':
-      markOrderPaid(state, o, 'wechat', orderDue(o), dateTime(now))
+      if (!markOrderPaid(state, o, { pay_type: 'wechat', amount: orderDue(o), paid_at: dateTime(now) })) refuse('积分不足，请重新选择报价')
       return
     case '3':
       o.status = '4'

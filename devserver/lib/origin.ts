@@ -27,3 +27,47 @@ function rewrite(value: unknown, origin: string, depth: number): unknown {
   if (Array.isArray(value)) return value.map((v) => rewrite(v, origin, depth + 1))
   return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, rewrite(v, origin, depth + 1)]))
 }
+
+// ── Who may reach the test endpoints and the simulated carrier ──
+
+/** The loopback names, as a Host header names them. */
+export const LOOPBACK_HOSTS: readonly string[] = ['127.0.0.1', 'localhost', '[::1]']
+
+/** The name of a Host header ("name:port" → "name", "[::1]:8787" → "[::1]"), lower case; "" when malformed. */
+export function hostNameOf(host: string | undefined): string {
+  const m = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(?::\d{1,5})?$/.exec(host ?? '')
+  return m ? m[1]!.toLowerCase() : ''
+}
+
+/** The host names that /__dev/ and the carrier answer: loopback, the public address's and a named listen address. */
+export function trustedHosts(publicUrl: string | undefined, listenHost: string | undefined): Set<string> {
+  const names = new Set(LOOPBACK_HOSTS)
+  if (publicUrl) {
+    try {
+      names.add(new URL(publicUrl).hostname.toLowerCase())
+    } catch {
+      // A malformed public address names no host.
+    }
+  }
+  if (listenHost && listenHost !== '0.0.0.0' && listenHost !== '::') names.add(hostNameOf(listenHost.includes(':') ? `[${listenHost}]` : listenHost))
+  return names
+}
+
+/**
+ * The origins of the app's pages that the simulated carrier answers, from a comma-separated
+ * setting (STAND_IN_APP_ORIGINS); each is kept as its origin ("http://127.0.0.1:5173").
+ */
+export function parseOrigins(setting: string | undefined): Set<string> {
+  const out = new Set<string>()
+  for (const part of (setting ?? '').split(',')) {
+    const s = part.trim()
+    if (s === '') continue
+    try {
+      const origin = new URL(s).origin
+      if (origin !== 'null') out.add(origin)
+    } catch {
+      // Not an address: ignored.
+    }
+  }
+  return out
+}

@@ -8,12 +8,15 @@
 // `handleNotify` (web/payments.ts) checks the trade number, the channel, the signature and the amount against the
 // record and marks it paid, once. What a paid payment then does (an order paid, a balance raised)
 // belongs to the operation that created it: it registers a handler for its target kind with
-// `onPaymentDone`.
+// `onPaymentDone`. A payment that its target no longer takes (paid meanwhile by another sheet,
+// cancelled, replaced) goes to the member's balance with a log entry, for every kind alike.
 import { dateTime, type State } from '../state.ts'
 import { yuan } from './money.ts'
 import { refuse } from './reply.ts'
 import { randomDigits, randomToken } from './secret.ts'
 import type { MemberRecord } from './members.ts'
+import { refundToBalance } from './wallet.ts'
+import { LIMITS, madeToday, withinLimit } from './limits.ts'
 
 export type PayChannel = 'wechat' | 'alipay' | 'miniapp'
 
@@ -35,6 +38,8 @@ export interface PaymentRecord {
   status: 'pending' | 'paid'
   created_at: string
   paid_at: string
+  /** When the money went back to the provider (a granted refund); "" while it has not. */
+  refunded_at: string
 }
 
 export const NOTIFY_PATH = '/pay/notify'
@@ -82,7 +87,8 @@ export function payTargetResolver(targetType: unknown): TargetResolver | undefin
   return typeof targetType === 'string' ? payTargets.get(targetType) : undefined
 }
 
-type DoneHandler = (state: State, payment: PaymentRecord) => void
+/** Settles a paid payment's target; false when the target no longer takes it (its money then goes to the balance). */
+type DoneHandler = (state: State, payment: PaymentRecord, member: MemberRecord) => boolean
 const doneHandlers = new Map<string, DoneHandler>()
 
 /** Registers what a paid payment of target `kind` does; one handler per kind. */
@@ -100,6 +106,7 @@ function tradeNumber(state: State, now: number): string {
 
 export function createPayment(state: State, p: NewPayment, ctx: { origin: string; now: number }): CreatedPayment {
   if (!Number.isSafeInteger(p.amount) || p.amount <= 0) throw new Error(`payment amount must be positive cents, got ${p.amount}`)
+  withinLimit(madeToday(state.payments.values(), ctx.now, (r) => r.member_id === p.member_id && r.status === 'pending'), LIMITS.pendingPaymentsPerDay)
   const record: PaymentRecord = {
     out_trade_no: tradeNumber(state, ctx.now),
     member_id: p.member_id,
@@ -111,6 +118,7 @@ export function createPayment(state: State, p: NewPayment, ctx: { origin: string
     status: 'pending',
     created_at: dateTime(ctx.now),
     paid_at: '',
+    refunded_at: '',
   }
   state.payments.set(record.out_trade_no, record)
   return { record, payParams: payFields(record, ctx.origin + NOTIFY_PATH, ctx.now) }
@@ -166,6 +174,25 @@ function payFields(r: PaymentRecord, notify_url: string, now: number): Record<st
 /** The sheet's provider name for each channel. */
 export const PROVIDER: Record<PayChannel, string> = { wechat: 'wxpay', alipay: 'alipay', miniapp: 'mini' }
 
+/**
+ * Pays a paid part of a purchase back where it came from: a balance payment to the balance, with
+ * a log entry; a sheet's payment to its provider, noted on the payment (`refunded_at`).
+ */
+export function refundPaid(
+  state: State,
+  member: MemberRecord,
+  part: { pay_type: string; amount: number; out_trade_no?: string },
+  info: string,
+  at: number,
+): void {
+  if (part.pay_type === 'deposit') {
+    refundToBalance(state, member, part.amount, info, at)
+    return
+  }
+  const record = part.out_trade_no ? state.payments.get(part.out_trade_no) : undefined
+  if (record && record.status === 'paid' && record.refunded_at === '') record.refunded_at = dateTime(at)
+}
+
 /** Marks a payment paid and runs its target's handler; a payment already paid changes nothing. */
 export function markPaid(state: State, out_trade_no: string, now: number): PaymentRecord {
   const record = state.payments.get(out_trade_no)
@@ -173,6 +200,9 @@ export function markPaid(state: State, out_trade_no: string, now: number): Payme
   if (record.status === 'paid') return record
   record.status = 'paid'
   record.paid_at = dateTime(now)
-  doneHandlers.get(record.target.kind)?.(state, record)
+  const member = state.members.find((m) => m.id === record.member_id)
+  if (!member) return record
+  const settled = doneHandlers.get(record.target.kind)?.(state, record, member) ?? false
+  if (!settled) refundToBalance(state, member, record.amount, `${record.subject}退回余额`, record.paid_at)
   return record
 }

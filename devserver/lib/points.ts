@@ -1,5 +1,6 @@
 // A member's points: every change goes through `addPoints`, so the balance and the points log
-// (the wallet log's "points" ledger) agree.
+// (the wallet log's "points" ledger) agree. Points that an order waiting for its payment has set
+// aside are its own until it is paid or lapses: every spending counts only `freePoints`.
 import type { WalletLogEntry } from '../../src/types/index.ts'
 import type { State } from '../state.ts'
 import { addLog } from './wallet.ts'
@@ -25,12 +26,20 @@ export interface PointsOrderRecord {
   created_at: string
 }
 
+/** The member's points that no order waiting for its payment (other than `exceptSn`) has set aside. */
+export function freePoints(state: State, member: MemberRecord, exceptSn = ''): number {
+  const held = state.orders
+    .filter((o) => o.member_id === member.id && o.order_sn !== exceptSn && o.status === '2' && o.payment === null)
+    .reduce((sum, o) => sum + o.points_discount, 0)
+  return Math.max(0, member.points - held)
+}
+
 /** Adds `num` (negative to take) to the member's points and logs it with `info`. */
-export function addPoints(state: State, member: MemberRecord, num: number, info: string, now: number): void {
+export function addPoints(state: State, member: MemberRecord, num: number, info: string, at: number | string): void {
   if (!Number.isSafeInteger(num)) throw new Error(`points must be whole, got ${num}`)
   if (member.points + num < 0) throw new Error('points would fall below zero')
   member.points += num
-  addLog(state, member, { ledger: 'points', cate: 'points', info, num }, now)
+  addLog(state, member, { ledger: 'points', cate: 'points', info, num }, at)
 }
 
 /** The member's whole points log, newest first, as rows of a log. */

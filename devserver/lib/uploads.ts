@@ -7,6 +7,12 @@ import { idList } from './validate.ts'
 
 export type UploadKind = 'image' | 'video'
 
+/** What a member has stored, or has arriving: files and bytes. */
+export interface UploadLoad {
+  files: number
+  bytes: number
+}
+
 /**
  * A stored upload; its file is `name` in the uploads folder, served at "/uploads/" + name. Its id
  * is random (`newUploadId`, web/uploads.ts), and only its member may name it in a request.

@@ -3,11 +3,35 @@
 import { tooLongMessage } from '../../src/common/orderLimits.ts'
 import { refuse } from './reply.ts'
 
-/** A text field: numbers are taken as their text; surrounding blanks are dropped. */
-export function text(value: unknown, label: string, opts: { max?: number; optional?: boolean } = {}): string {
+/** Control characters that no text keeps; newline and tab only a multi-line field keeps. */
+const CONTROL = /[\u0000-\u0008\u000B-\u001F\u007F-\u009F]/
+const LINE_BREAK_OR_TAB = /[\t\n]/
+/** Marks that reorder how text shows (an address or a name read backwards). */
+const BIDI_CONTROL = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/
+/** Half of a character without its other half: no text, and it breaks what stores or shows it. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/
+
+/**
+ * The one rule for the characters of a text: no control characters (a multi-line field keeps
+ * newline and tab, and takes "\r\n" as a newline), no marks that reorder the text and no lone
+ * surrogate; refused with a message for the user.
+ */
+export function plainText(s: string, label: string, multiline = false): string {
+  const t = multiline ? s.replace(/\r\n/g, '\n') : s
+  if (CONTROL.test(t) || (!multiline && LINE_BREAK_OR_TAB.test(t)) || BIDI_CONTROL.test(t) || LONE_SURROGATE.test(t)) {
+    refuse(`${label}含有不支持的特殊字符，请删除后重试`)
+  }
+  return t
+}
+
+/**
+ * A text field: numbers are taken as their text; surrounding blanks are dropped; the characters
+ * follow `plainText` (`multiline` for a field typed in a text area).
+ */
+export function text(value: unknown, label: string, opts: { max?: number; optional?: boolean; multiline?: boolean } = {}): string {
   const max = opts.max ?? 200
   let s: string
-  if (typeof value === 'string') s = value.trim()
+  if (typeof value === 'string') s = plainText(value.trim(), label, opts.multiline)
   else if (typeof value === 'number' && Number.isFinite(value)) s = String(value)
   else if (value === undefined || value === null) s = ''
   else refuse(`${label}格式错误`)

@@ -90,6 +90,13 @@ export function addLog(
   return record
 }
 
+/** Money back to the member's balance (a refund, or a payment whose target no longer takes it), logged. */
+export function refundToBalance(state: State, member: MemberRecord, cents: number, info: string, at: number | string): void {
+  if (!Number.isSafeInteger(cents) || cents <= 0) return
+  member.balance += cents
+  addLog(state, member, { cate: 'refund', info, num: cents }, at)
+}
+
 /** The configured payout type `kind`, refused unless the platform offers it. */
 export function openPayoutType(state: State, kind: PayoutKind): PayoutMethod {
   const type = (state.conf.withdraw_type ?? []).find((t) => t.name === kind)

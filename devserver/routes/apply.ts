@@ -22,7 +22,6 @@ import { onPaymentDone, onPayTarget } from '../lib/payments.ts'
 import { ok } from '../lib/reply.ts'
 import type { RouteTable } from '../lib/route.ts'
 import { id, oneOf } from '../lib/validate.ts'
-import { addLog } from '../lib/wallet.ts'
 
 // What `pay` charges for a deposit: its own amount, while it waits for its payment.
 onPayTarget(MARGIN_TARGET, (req, { state, member }) => {
@@ -31,13 +30,7 @@ onPayTarget(MARGIN_TARGET, (req, { state, member }) => {
 })
 
 // A payment that no deposit waits for any more (paid by another sheet meanwhile) goes to the balance.
-onPaymentDone(MARGIN_TARGET, (state, payment) => {
-  const member = state.members.find((m) => m.id === payment.member_id)
-  if (!member) return
-  if (marginPaid(state, Number(payment.target.ref), member.id, payment.amount, payment.paid_at)) return
-  member.balance += payment.amount
-  addLog(state, member, { cate: 'refund', info: `${payment.subject}退回余额`, num: payment.amount }, payment.paid_at)
-})
+onPaymentDone(MARGIN_TARGET, (state, payment, member) => marginPaid(state, Number(payment.target.ref), member.id, payment.amount, payment.paid_at))
 
 export const applyRoutes: RouteTable = {
   getShopInfo: {

@@ -5,7 +5,8 @@
 // points first, answers it. Texts are stored and answered as the member typed them.
 import type { BoardPost, MemberMediumList, MediumContact, PostType } from '../../src/types/index.ts'
 import { paginate } from '../lib/paging.ts'
-import { addPoints } from '../lib/points.ts'
+import { LIMITS, madeToday, withinLimit } from '../lib/limits.ts'
+import { addPoints, freePoints } from '../lib/points.ts'
 import { placePoint } from '../lib/regions.ts'
 import { ok, refuse } from '../lib/reply.ts'
 import type { RouteTable } from '../lib/route.ts'
@@ -109,8 +110,9 @@ export const boardRoutes: RouteTable = {
     auth: true,
     handle(req, { state, member, now }) {
       const tag = Number(oneOf(req.tag, ['1', '2'], '类型')) as 1 | 2
+      withinLimit(madeToday(state.community.mediums, now(), (m) => m.member_id === member.id), LIMITS.postsPerDay)
       const title = text(req.title, '标题', { max: TITLE_MAX })
-      const content = text(req.content, '正文', { max: CONTENT_MAX })
+      const content = text(req.content, '正文', { max: CONTENT_MAX, multiline: true })
       const tags = chosenTags(state, req.attr_id, req.attr_text)
       const latitude = coordinate(req.latitude, '位置', 90)
       const longitude = coordinate(req.longitude, '位置', 180)
@@ -138,17 +140,22 @@ export const boardRoutes: RouteTable = {
     },
   },
 
-  // {id}: takes the consultation's points (`medium_points`) and answers the poster's number.
+  // {id}: takes the consultation's points (`medium_points`) and answers the poster's number; a
+  // member pays once per post, a later consultation of it answers the number alone.
   msg_decPoints: {
     auth: true,
     handle(req, { state, member, now }) {
       const post = livePost(state, req.id)
       const who = poster(state, post)
       if (!who) refuse('该发布暂无联系方式')
-      const cost = Math.max(0, Math.floor(Number(state.conf.medium_points) || 0))
-      if (member.points < cost) refuse(`积分不足，拨打电话需要${cost}积分`)
-      if (cost > 0) addPoints(state, member, -cost, '电话咨询消耗积分', now())
       const data: MediumContact = { mobile: who.mobile }
+      const key = `${member.id}:${post.id}`
+      if (state.community.consulted.has(key)) return ok(data, 'success')
+      const cost = Math.max(0, Math.floor(Number(state.conf.medium_points) || 0))
+      // Points set aside by an order waiting for its payment are not there to spend.
+      if (freePoints(state, member) < cost) refuse(`积分不足，拨打电话需要${cost}积分`)
+      if (cost > 0) addPoints(state, member, -cost, '电话咨询消耗积分', now())
+      state.community.consulted.add(key)
       return ok(data, cost > 0 ? `已扣除${cost}积分` : 'success')
     },
   },

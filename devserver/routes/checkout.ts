@@ -4,11 +4,11 @@
 // by another sheet) goes to the balance.
 import type { PayRecord } from '../../src/types/index.ts'
 import { createMallOrder, ownMallOrder, priceDraft, quoteView } from '../lib/checkout.ts'
+import { LIMITS, withinLimit } from '../lib/limits.ts'
 import { yuan } from '../lib/money.ts'
 import { onPayTarget, onPaymentDone } from '../lib/payments.ts'
 import { ok, refuse } from '../lib/reply.ts'
 import type { RouteTable } from '../lib/route.ts'
-import { addLog } from '../lib/wallet.ts'
 import { CANCELLED, lapseMallOrders } from '../lib/mallOrders.ts'
 import { addressView, defaultAddress, ownAddress } from './addresses.ts'
 
@@ -37,9 +37,7 @@ onPayTarget(MALL_ORDER, (req, { state, member, now }) => {
   }
 })
 
-onPaymentDone(MALL_ORDER, (state, payment) => {
-  const member = state.members.find((m) => m.id === payment.member_id)
-  if (!member) return
+onPaymentDone(MALL_ORDER, (state, payment, member) => {
   // The time to pay is judged at the moment the provider took the money.
   lapseMallOrders(state, Date.parse(payment.paid_at.replace(' ', 'T')) || Date.now())
   const order = state.shopping.orders.find((o) => o.order_sn === payment.target.ref && o.member_id === member.id)
@@ -48,10 +46,9 @@ onPaymentDone(MALL_ORDER, (state, payment) => {
     order.status = 1
     order.pay_time = payment.paid_at
     order.payment = { channel: payment.channel, out_trade_no: payment.out_trade_no }
-    return
+    return true
   }
-  member.balance += payment.amount
-  addLog(state, member, { cate: 'refund', info: `${payment.subject}退回余额`, num: payment.amount }, payment.paid_at)
+  return false
 })
 
 export const checkoutRoutes: RouteTable = {
@@ -71,6 +68,8 @@ export const checkoutRoutes: RouteTable = {
     handle(req, { state, member, now }) {
       if (req.address_id === undefined || req.address_id === null || req.address_id === '') refuse('请先选择地址')
       const address = ownAddress(state, member, req.address_id)
+      lapseMallOrders(state, now())
+      withinLimit(state.shopping.orders.filter((o) => o.member_id === member.id && o.status === 0 && o.is_pay === 0).length, LIMITS.unpaidMallOrders)
       const order = createMallOrder(state, member, priceDraft(state, req, address), now())
       const data: PayRecord = { target: order.order_sn, target_type: MALL_ORDER, pay_amount: yuan(order.pay_amount), is_need_worker: order.is_need_worker }
       return ok(data, '下单成功')

@@ -52,7 +52,7 @@ export const commentRoutes: RouteTable = {
       const o = ownOrderOrRefuse(state, member.id, orderSn(req.order_sn), t)
       if (!opFlags(o).eva) refuse('订单当前不能评价')
       const tips = chosenTags(req.tips)
-      const detail = text(req.detail, '评价内容', { optional: true, max: MAX_COMMENT_CHARS })
+      const detail = text(req.detail, '评价内容', { optional: true, max: MAX_COMMENT_CHARS, multiline: true })
       const images = uploadIds(state, member.id, req.images, 'image', '评价图片', { optional: true, max: MAX_COMMENT_IMAGES })
       if (tips.length === 0 && detail === '' && images.length === 0) refuse('请选择评价标签或填写评价内容')
       o.comment = { detail, tips, image_ids: images, created_at: dateTime(t) }

@@ -4,6 +4,7 @@
 // it is accepted.
 import type { HelpCenter, ReferrerPreview, WechatBindAccount } from '../../src/types/index.ts'
 import { myTeam, inChainAbove, nextFeedbackId } from '../lib/communityMember.ts'
+import { LIMITS, madeToday, withinLimit } from '../lib/limits.ts'
 import { yuan } from '../lib/money.ts'
 import { ok, refuse } from '../lib/reply.ts'
 import type { RouteTable } from '../lib/route.ts'
@@ -115,7 +116,8 @@ export const communityMemberRoutes: RouteTable = {
   feedback: {
     auth: true,
     handle(req, { state, member, now }) {
-      const content = text(req.content, '反馈内容', { max: 500 })
+      withinLimit(madeToday(state.communityMember.feedbacks, now(), (f) => f.member_id === member.id), LIMITS.feedbacksPerDay)
+      const content = text(req.content, '反馈内容', { max: 500, multiline: true })
       const images = uploadIds(state, member.id, req.img, 'image', '反馈图片', { optional: true, max: 9 })
       state.communityMember.feedbacks.push({ id: nextFeedbackId(state), member_id: member.id, content, images, created_at: dateTime(now()) })
       return ok(null, '提交成功，感谢您的反馈')

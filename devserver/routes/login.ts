@@ -2,7 +2,8 @@
 // Each answers `LoginReply`.
 import type { LoginReply } from '../../src/types/index.ts'
 import { signIn } from '../lib/auth.ts'
-import { checkLoginPassword } from '../lib/loginPassword.ts'
+import { failedTry, isLocked } from '../lib/limits.ts'
+import { checkLoginPassword, loginTriesOf } from '../lib/loginPassword.ts'
 import { ok, refuse } from '../lib/reply.ts'
 import type { RouteTable } from '../lib/route.ts'
 import { mobile, text } from '../lib/validate.ts'
@@ -18,6 +19,7 @@ function loginReply(state: State, member: MemberRecord, now: number): LoginReply
 
 /** The one answer to a failed password sign-in: it does not tell which of the two was wrong. */
 const WRONG_PASSWORD = '手机号或密码错误'
+const LOCKED = '密码错误次数过多，请15分钟后再试'
 
 export const loginRoutes: RouteTable = {
   code_login: {
@@ -48,16 +50,19 @@ export const loginRoutes: RouteTable = {
   },
 
   // The sub-package's sign-in by mobile and password. A wrong password, an unknown number and a
-  // number without a password get the same answer. The body is never written to the console.
+  // number without a password get the same answer; five of them in a row lock the number's
+  // password sign-in for 15 minutes. The body is never written to the console.
   login: {
     auth: false,
     handle(req, { state, now }) {
       const to = typeof req.mobile === 'string' ? req.mobile.trim() : ''
       const password = typeof req.loginpass === 'string' ? req.loginpass : ''
       if (to === '' || password === '') refuse('请输入手机号和密码')
-      if (password.length > 64) refuse(WRONG_PASSWORD)
-      const member = checkLoginPassword(state, to, password)
-      if (!member) refuse(WRONG_PASSWORD)
+      const tries = loginTriesOf(state, to)
+      if (tries && isLocked(tries, now())) refuse(LOCKED)
+      const member = password.length > 64 ? null : checkLoginPassword(state, to, password)
+      if (!member) refuse(tries && failedTry(tries, now()) === 0 ? LOCKED : WRONG_PASSWORD)
+      state.community.loginTries.delete(to)
       return ok(loginReply(state, member, now()), '登录成功')
     },
   },

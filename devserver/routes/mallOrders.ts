@@ -150,7 +150,7 @@ export const mallOrderRoutes: RouteTable = {
         return {
           line,
           star: integer(entry.star, '商品评分', { min: 1, max: 5 }),
-          detail: text(entry.detail, '评价内容', { optional: true, max: MAX_COMMENT }),
+          detail: text(entry.detail, '评价内容', { optional: true, max: MAX_COMMENT, multiline: true }),
           image_ids: uploadIds(state, member.id, entry.img, 'image', '评价图片', { optional: true, max: MAX_PICTURES }),
         }
       })
@@ -166,7 +166,7 @@ export const mallOrderRoutes: RouteTable = {
       const { order, line } = ownItem(state, member, req.order_z_id, now())
       if (req.order_id !== undefined && String(req.order_id) !== String(order.id)) refuse('订单商品不存在')
       const type = refundTypeOf(state, req.refund_type)
-      const cause = text(req.refund_cause, '售后原因', { optional: true, max: MAX_CAUSE })
+      const cause = text(req.refund_cause, '售后原因', { optional: true, max: MAX_CAUSE, multiline: true })
       const image_ids = uploadIds(state, member.id, req.refund_img, 'image', '售后图片', { optional: true, max: MAX_PICTURES })
       applyAfterSale(state, order, line, { type, cause, image_ids }, now())
       return ok(null, '售后申请已提交')

@@ -6,7 +6,7 @@
 import type { PayResult } from '../../src/types/index.ts'
 import { yuan } from '../lib/money.ts'
 import { markOrderPaid, opFlags, orderDue, ownOrderOrRefuse, type OrderRecord } from '../lib/orders.ts'
-import { freePoints } from '../lib/offers.ts'
+import { freePoints } from '../lib/points.ts'
 import { createPayment, onPaymentDone, payTargetResolver } from '../lib/payments.ts'
 import { ok, refuse } from '../lib/reply.ts'
 import type { MemberCtx, RouteTable } from '../lib/route.ts'
@@ -62,36 +62,31 @@ function payable(req: Record<string, unknown>, { state, member, now }: MemberCtx
   return { cents: amount(req.money, '充值金额', MAX_RECHARGE_YUAN), subject: '余额充值', target: { kind: KIND.recharge, ref: String(member.id) } }
 }
 
-/** Applies a payment that went through; money that no longer has a target goes to the balance. */
-function settle(state: State, member: MemberRecord, p: Payable, method: PayMethod, cents: number, paidAt: string): void {
+/** Applies a payment that went through (`tradeNo` of a sheet's); false when its target no longer takes it. */
+function settle(state: State, member: MemberRecord, p: Payable, method: PayMethod, cents: number, paidAt: string, tradeNo?: string): boolean {
   if (p.target.kind === KIND.recharge) {
     member.balance += cents
     addLog(state, member, { cate: 'recharge', info: '余额充值', num: cents }, paidAt)
-    return
+    return true
   }
   if (p.target.kind === KIND.order) {
     const order = state.orders.find((o) => o.order_sn === p.target.ref && o.member_id === member.id)
-    if (order && !order.deleted && opFlags(order).pay && orderDue(order) === cents) {
-      markOrderPaid(state, order, method, cents, paidAt)
-      return
-    }
-  } else {
-    const found = findAdd(state, member.id, Number(p.target.ref))
-    if (found && found.add.state === 'pending' && opFlags(found.order).add && found.add.amount === cents) {
-      found.add.state = 'paid'
-      return
-    }
+    const waiting = order && !order.deleted && opFlags(order).pay && orderDue(order) === cents
+    return !!waiting && markOrderPaid(state, order, { pay_type: method, amount: cents, paid_at: paidAt, out_trade_no: tradeNo })
   }
-  member.balance += cents
-  addLog(state, member, { cate: 'refund', info: `${p.subject}退回余额`, num: cents }, paidAt)
+  const found = findAdd(state, member.id, Number(p.target.ref))
+  if (found && found.add.state === 'pending' && opFlags(found.order).add && found.add.amount === cents) {
+    found.add.state = 'paid'
+    found.add.payment = { pay_type: method, amount: cents, paid_at: paidAt, out_trade_no: tradeNo }
+    return true
+  }
+  return false
 }
 
 for (const kind of Object.values(KIND)) {
-  onPaymentDone(kind, (state, payment) => {
-    const member = state.members.find((m) => m.id === payment.member_id)
-    if (!member) return
+  onPaymentDone(kind, (state, payment, member) => {
     const method = payment.channel === 'alipay' ? 'alipay' : 'wechat'
-    settle(state, member, { cents: payment.amount, subject: payment.subject, target: payment.target }, method, payment.amount, payment.paid_at)
+    return settle(state, member, { cents: payment.amount, subject: payment.subject, target: payment.target }, method, payment.amount, payment.paid_at, payment.out_trade_no)
   })
 }
 

@@ -56,7 +56,7 @@ function goodsGroup(state: State, memberId: number, value: unknown, categoryId: 
     num: integer(g.num, `${label}的数量`, { min: 1, max: MAX_NUM }),
     service_id: service.id,
     service_title: service.title,
-    note: text(g.note, `${label}的备注`, { optional: true, max: ORDER_LIMITS.goods_note }),
+    note: text(g.note, `${label}的备注`, { optional: true, max: ORDER_LIMITS.goods_note, multiline: true }),
   }
 }
 
@@ -81,7 +81,7 @@ export const placeOrderRoutes: RouteTable = {
         address_detail: text(req.address_detail, '详细地址', { max: ORDER_LIMITS.address_detail }),
         longitude: coordinate(req.longitude, '位置经度', 180),
         latitude: coordinate(req.latitude, '位置纬度', 90),
-        note: text(req.note, '服务备注', { optional: true, max: ORDER_LIMITS.note }),
+        note: text(req.note, '服务备注', { optional: true, max: ORDER_LIMITS.note, multiline: true }),
         expect_time: visitTime(req.expect_time),
         goods,
       }

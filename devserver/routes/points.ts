@@ -2,6 +2,7 @@
 // payment sheet; the points come when the provider's notify arrives) and the points log.
 import type { Ledger, PayRecord, PointsPackage } from '../../src/types/index.ts'
 import { depositLedger } from '../lib/communityMember.ts'
+import { LIMITS, madeToday, withinLimit } from '../lib/limits.ts'
 import { yuan } from '../lib/money.ts'
 import { paginate } from '../lib/paging.ts'
 import { onPaymentDone, onPayTarget } from '../lib/payments.ts'
@@ -23,12 +24,13 @@ onPayTarget(POINTS_TARGET, (req, { state, member }) => {
   return { cents: order.cents, subject: `购买${order.points}积分`, target: { kind: POINTS_KIND, ref: String(order.id) } }
 })
 
-onPaymentDone(POINTS_KIND, (state, payment) => {
+// A second sheet's payment of an order already paid goes to the balance (lib/payments.ts).
+onPaymentDone(POINTS_KIND, (state, payment, member) => {
   const order = state.community.pointsOrders.find((o) => String(o.id) === payment.target.ref)
-  const member = state.members.find((m) => m.id === payment.member_id)
-  if (!order || !member || order.member_id !== member.id || order.status === 'paid' || order.cents !== payment.amount) return
+  if (!order || order.member_id !== member.id || order.status === 'paid' || order.cents !== payment.amount) return false
   order.status = 'paid'
-  addPoints(state, member, order.points, '购买积分套餐', Date.parse(payment.paid_at.replace(' ', 'T')) || Date.now())
+  addPoints(state, member, order.points, '购买积分套餐', payment.paid_at)
+  return true
 })
 
 export const pointsRoutes: RouteTable = {
@@ -48,6 +50,7 @@ export const pointsRoutes: RouteTable = {
       const pkg = state.community.pointsPackages.find((p) => p.id === pkgId)
       if (!pkg) refuse('积分套餐不存在')
       const c = state.community
+      withinLimit(madeToday(c.pointsOrders, now(), (o) => o.member_id === member.id), LIMITS.pointsOrdersPerDay)
       c.lastId.pointsOrder += 1
       const order = { id: c.lastId.pointsOrder, member_id: member.id, package_id: pkg.id, cents: pkg.cents, points: pkg.points, status: 'unpaid' as const, created_at: dateTime(now()) }
       c.pointsOrders.push(order)

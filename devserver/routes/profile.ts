@@ -51,7 +51,7 @@ export const profileRoutes: RouteTable = {
     auth: true,
     handle(req, { state, member, now }) {
       const body = req as { reason?: unknown; off_reason?: unknown }
-      const reason = text(body.reason ?? body.off_reason, '注销原因', { optional: true, max: 500 })
+      const reason = text(body.reason ?? body.off_reason, '注销原因', { optional: true, max: 500, multiline: true })
       if (state.logOffRequests.some((r) => r.member_id === member.id && r.status === 'pending')) refuse('您的注销申请正在审核中，请耐心等待')
       state.logOffRequests.push({ member_id: member.id, reason, status: 'pending', created_at: dateTime(now()) })
       return ok(null, '提交成功')

@@ -43,7 +43,7 @@ export const refundRoutes: RouteTable = {
       const reason = text(req.reason, '退款原因', { optional: true, max: 50 })
       if (reason === '') refuse('请选择退款原因')
       if (!isRefundReason(reason)) refuse('请选择列出的退款原因')
-      const explain = text(req.explain, '退款说明', { optional: true, max: MAX_EXPLAIN_CHARS })
+      const explain = text(req.explain, '退款说明', { optional: true, max: MAX_EXPLAIN_CHARS, multiline: true })
       const platform = opFlags(o).refund_ping
       applyRefund(o, reason, explain, t)
       return ok(null, platform ? '已申请平台介入，请耐心等待' : '申请成功，请等待师傅确认')

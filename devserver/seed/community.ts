@@ -69,6 +69,8 @@ export function seedCommunity(): CommunityState {
       { id: 4, cents: 10000, points: 1200 },
     ],
     pointsOrders: [],
+    loginTries: new Map(),
+    consulted: new Set(),
     lastId: { medium: mediums.length, pointsOrder: 0 },
   }
 }

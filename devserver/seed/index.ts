@@ -28,6 +28,7 @@ export function seed(now: number = Date.now()): State {
     smsSends: new Map(),
     oneTap: new Map(),
     uploads: new Map(),
+    uploading: new Map(),
     orders: [],
     masters: seedMasters(),
     coupons: [],

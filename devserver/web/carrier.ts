@@ -7,10 +7,13 @@
 //   POST /carrier/onetap        {mobile}                → {code: 1, data: {access_token, openid, expires_in}}
 //   POST /carrier/phone-number  {access_token, openid}  → {code: 1, data: {phoneNumber}}
 //   GET  /carrier/status                                → {code: 1, data: {on}}: whether the app's
-//        simulated carrier offers one-tap sign-in (off after every reset; POST /__dev/carrier {on})
+//        simulated carrier offers one-tap sign-in (off after every reset; POST /__dev/carrier {on});
+//        while it is off the other two refuse.
+// Only the app's pages (STAND_IN_APP_ORIGINS) and the stand-in's own may call it (server.ts).
 // Results are random, expire after ONE_TAP_TTL and are used up by a successful `phone_login`.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { parseRecord, readBody, JSON_LIMIT } from '../lib/body.ts'
+import { LIMITS, withinLimit } from '../lib/limits.ts'
 import { ok, refuse, sendReply } from '../lib/reply.ts'
 import { randomToken } from '../lib/secret.ts'
 import { mobile, text } from '../lib/validate.ts'
@@ -28,14 +31,16 @@ export interface OneTapResult {
 
 export function issueOneTap(state: State, to: string, now: number): OneTapResult {
   for (const [token, grant] of state.oneTap) if (grant.expires <= now || grant.used) state.oneTap.delete(token)
+  withinLimit(state.oneTap.size, LIMITS.oneTapInAll)
+  withinLimit([...state.oneTap.values()].filter((g) => g.mobile === to).length, LIMITS.oneTapPerNumber)
   const grant: OneTapGrant = { access_token: randomToken(), openid: randomToken(12), mobile: to, expires: now + ONE_TAP_TTL, used: false }
   state.oneTap.set(grant.access_token, grant)
   return { access_token: grant.access_token, openid: grant.openid, expires_in: ONE_TAP_TTL / 1000 }
 }
 
-/** The live grant of a one-tap result, or undefined for a forged, used or expired one. */
+/** The live grant of a one-tap result, or undefined for a forged, used or expired one, or while the carrier is off. */
 export function liveGrant(state: State, accessToken: unknown, openid: unknown, now: number): OneTapGrant | undefined {
-  if (typeof accessToken !== 'string' || typeof openid !== 'string') return undefined
+  if (!state.dev.carrierOn || typeof accessToken !== 'string' || typeof openid !== 'string') return undefined
   const grant = state.oneTap.get(accessToken)
   if (!grant || grant.used || grant.expires <= now || grant.openid !== openid) return undefined
   return grant
@@ -55,6 +60,7 @@ export async function handleCarrier(
   }
   if (path !== '/carrier/onetap' && path !== '/carrier/phone-number') return false
   if (req.method !== 'POST') refuse('请使用 POST 请求', 0, 405)
+  if (!state.dev.carrierOn) refuse('一键登录服务未开启', 0, 503)
   const body = parseRecord(await readBody(req, JSON_LIMIT))
   if (path === '/carrier/onetap') {
     sendReply(res, ok(issueOneTap(state, mobile(body.mobile), now)))

@@ -10,7 +10,7 @@ import { withOrigin } from '../lib/origin.ts'
 import { ok, refuse, sendReply } from '../lib/reply.ts'
 import { markPaid } from '../lib/payments.ts'
 import { setLoginPassword } from '../lib/loginPassword.ts'
-import { advanceOrder, answerRefund, quoteOrder, toServiceOrder } from '../lib/orders.ts'
+import { advanceOrder, answerRefund, applyMemberDeadlines, quoteOrder, toServiceOrder } from '../lib/orders.ts'
 import { applicationView, setApplicationStatus } from '../lib/agent.ts'
 import { advanceMallOrder, afterSaleDetail, answerAfterSale, currentAfterSale, mallOrderView } from '../lib/mallOrders.ts'
 import { setApplyStatus, shopOf, shopView, workerOf, workerView } from '../lib/apply.ts'
@@ -169,7 +169,9 @@ const devRoutes: Record<string, DevRoute> = {
   member: {
     handle(body, host) {
       const to = mobile(body.mobile)
-      return ok(found(host.state().members.find((m) => m.mobile === to), '没有该手机号的会员'))
+      const member = found(host.state().members.find((m) => m.mobile === to), '没有该手机号的会员')
+      applyMemberDeadlines(host.state(), member.id, host.now())
+      return ok(member)
     },
   },
 
@@ -279,7 +281,7 @@ const devRoutes: Record<string, DevRoute> = {
       if (typeof body.grant !== 'boolean') refuse('grant 必须是 true 或 false')
       const reason = text(body.reason, '驳回原因', { optional: true, max: 100 }) || '师傅已按约定提供服务'
       const now = host.now()
-      answerRefund(order, body.grant, reason, now)
+      answerRefund(state, order, body.grant, reason, now)
       return ok(toServiceOrder(state, order, now))
     },
   },

@@ -44,7 +44,7 @@ export function devOverview(state: State, now: number): DevOverview {
   const orders = state.orders
     .filter((o) => !o.deleted)
     .map((o) => {
-      applyDeadlines(o, now)
+      applyDeadlines(state, o, now)
       return {
         order_sn: o.order_sn,
         member_mobile: mobileOf.get(o.member_id) ?? '',

@@ -8,23 +8,26 @@
 // client's file name) and are served at GET /uploads/<name>. What a file is comes from its first
 // bytes, not from the type the client declares.
 import { createReadStream, createWriteStream, type WriteStream } from 'node:fs'
-import { mkdir, readdir, rename, rm, stat } from 'node:fs/promises'
+import { mkdir, open, readdir, rename, rm, stat } from 'node:fs/promises'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { join } from 'node:path'
 import busboy from 'busboy'
 import type { UploadReply } from '../../src/types/index.ts'
 import { randomInt } from 'node:crypto'
 import { memberForToken, requestToken } from '../lib/auth.ts'
+import { readPictureHeader, type PictureHeader } from '../lib/pictureHeader.ts'
 import { checkDeclaredLength, DRAIN_CAP } from '../lib/body.ts'
 import { sendJson, UNAUTHORISED } from '../lib/reply.ts'
 import { randomToken } from '../lib/secret.ts'
 import { dateTime, type State } from '../state.ts'
-import type { UploadKind, UploadRecord } from '../lib/uploads.ts'
+import type { UploadKind, UploadLoad, UploadRecord } from '../lib/uploads.ts'
 
 const MB = 1024 * 1024
 
-/** What one member may keep stored: files, and bytes in all. */
+/** What one member may keep stored: files, and bytes in all; uploads still arriving count too. */
 export const UPLOAD_QUOTA = Object.freeze({ files: 200, bytes: 500 * MB })
+const QUOTA_FULL = '上传的文件已达上限'
+const NOT_A_PICTURE = '图片已损坏或无法识别，请重新选择'
 
 interface Endpoint {
   field: string
@@ -112,16 +115,47 @@ export function addUpload(state: State, fields: Omit<UploadRecord, 'id'>): Uploa
   return record
 }
 
-/** The files and bytes a member keeps stored. */
-function usage(state: State, memberId: number): { files: number; bytes: number } {
-  let files = 0
-  let bytes = 0
+/**
+ * The files and bytes a member keeps stored together with those still arriving: a parallel upload
+ * counts from its first byte, so no number of them at once gets past the quota.
+ */
+function usage(state: State, memberId: number): UploadLoad {
+  const arriving = state.uploading.get(memberId)
+  let files = arriving?.files ?? 0
+  let bytes = arriving?.bytes ?? 0
   for (const u of state.uploads.values()) {
     if (u.member_id !== memberId) continue
     files += 1
     bytes += u.size
   }
   return { files, bytes }
+}
+
+function overQuota(load: UploadLoad): boolean {
+  return load.files > UPLOAD_QUOTA.files || load.bytes > UPLOAD_QUOTA.bytes
+}
+
+/** Counts an upload of the member as arriving until `done` is called (once; later calls change nothing). */
+function arriving(state: State, memberId: number): { add(bytes: number): void; done(): void } {
+  const load = state.uploading.get(memberId) ?? { files: 0, bytes: 0 }
+  state.uploading.set(memberId, load)
+  load.files += 1
+  let mine = 0
+  let over = false
+  return {
+    add(bytes) {
+      if (over) return
+      mine += bytes
+      load.bytes += bytes
+    },
+    done() {
+      if (over) return
+      over = true
+      load.files -= 1
+      load.bytes -= mine
+      if (load.files === 0) state.uploading.delete(memberId)
+    },
+  }
 }
 
 type UploadAnswer = UploadReply & { msg: string }
@@ -133,10 +167,11 @@ interface Parsed {
   tmp?: string
   sniffed?: Sniffed
   size: number
-  problem?: 'none' | 'tooLarge' | 'wrongType' | 'malformed'
+  problem?: 'none' | 'tooLarge' | 'wrongType' | 'malformed' | 'quota'
 }
 
-function parseUpload(req: IncomingMessage, ep: Endpoint, dir: string): Promise<Parsed> {
+/** `fits(n)` is asked for every piece of the file as it arrives (n bytes): false stops it, over the quota. */
+function parseUpload(req: IncomingMessage, ep: Endpoint, dir: string, fits: (n: number) => boolean): Promise<Parsed> {
   return new Promise((resolve) => {
     const result: Parsed = { base: randomToken(12), size: 0 }
     let out: WriteStream | undefined
@@ -200,6 +235,11 @@ function parseUpload(req: IncomingMessage, ep: Endpoint, dir: string): Promise<P
       stream.on('data', (chunk: Buffer) => {
         result.size += chunk.length
         if (rejected) return
+        if (!fits(chunk.length)) {
+          rejected = true
+          result.problem = 'quota'
+          return
+        }
         if (!out) {
           head = Buffer.concat([head, chunk])
           if (head.length >= 16) decide()
@@ -234,6 +274,20 @@ function parseUpload(req: IncomingMessage, ep: Endpoint, dir: string): Promise<P
     })
     req.pipe(bb)
   })
+}
+
+/** The header of a stored picture file, or undefined when it does not read as a picture. */
+async function pictureIn(file: string): Promise<PictureHeader | undefined> {
+  const handle = await open(file, 'r')
+  try {
+    return await readPictureHeader(async (position, length) => {
+      const buffer = Buffer.alloc(length)
+      const { bytesRead } = await handle.read(buffer, 0, length, position)
+      return buffer.subarray(0, bytesRead)
+    })
+  } finally {
+    await handle.close()
+  }
 }
 
 /** Drains a request whose answer is known already. */
@@ -283,7 +337,7 @@ export async function handleUpload(
   const used = usage(state, member.id)
   if (used.files >= UPLOAD_QUOTA.files || used.bytes >= UPLOAD_QUOTA.bytes) {
     await drain(req)
-    answer({ code: 0, msg: '上传的文件已达上限' })
+    answer({ code: 0, msg: QUOTA_FULL })
     return true
   }
   if (state.dev.refuseUploads > 0) {
@@ -293,21 +347,37 @@ export async function handleUpload(
     return true
   }
 
-  const parsed = await parseUpload(req, ep, ctx.dir)
-  if (res.headersSent) {
-    if (parsed.tmp) await rm(parsed.tmp, { force: true })
-    return true
-  }
-  if (parsed.problem === 'tooLarge') answer({ code: 0, msg: ep.tooLarge })
-  else if (parsed.problem === 'wrongType') answer({ code: 0, msg: ep.wrongType })
-  else if (parsed.problem === 'malformed') answer({ code: 0, msg: '上传内容格式错误，请使用 multipart/form-data 上传' })
-  else if (!parsed.tmp || !parsed.sniffed) answer({ code: 0, msg: `请选择要上传的文件（表单字段 ${ep.field}）` })
-  else if (used.bytes + parsed.size > UPLOAD_QUOTA.bytes) {
-    await rm(parsed.tmp, { force: true })
-    answer({ code: 0, msg: '上传的文件已达上限' })
-  } else {
+  // From its first byte to its record (or its refusal) the upload counts against the quota.
+  const load = arriving(state, member.id)
+  try {
+    const parsed = await parseUpload(req, ep, ctx.dir, (n) => {
+      load.add(n)
+      if (usage(state, member.id).bytes <= UPLOAD_QUOTA.bytes) return true
+      // Refused: what it brought so far no longer holds back the others.
+      load.done()
+      return false
+    })
+    if (res.headersSent) {
+      if (parsed.tmp) await rm(parsed.tmp, { force: true })
+      return true
+    }
+    const refusal = refusalOf(parsed, ep)
+    if (refusal || !parsed.tmp || !parsed.sniffed) {
+      answer({ code: 0, msg: refusal ?? `请选择要上传的文件（表单字段 ${ep.field}）` })
+      return true
+    }
+    // A picture must read as one: its header names its size (a known start followed by junk is none).
+    // The quota counts this upload still, so none of those arriving meanwhile can pass it.
+    let problem = ''
+    if (parsed.sniffed.kind === 'image' && (await pictureIn(parsed.tmp))?.mime !== parsed.sniffed.mime) problem = NOT_A_PICTURE
+    else if (overQuota(usage(state, member.id))) problem = QUOTA_FULL
     const name = `${parsed.base}.${parsed.sniffed.ext}`
-    await rename(parsed.tmp, join(ctx.dir, name))
+    if (problem === '') await rename(parsed.tmp, join(ctx.dir, name)).catch(() => (problem = '上传失败，请稍后重试'))
+    if (problem !== '') {
+      await rm(parsed.tmp, { force: true })
+      answer({ code: 0, msg: problem })
+      return true
+    }
     const record = addUpload(state, {
       member_id: member.id,
       name,
@@ -316,11 +386,30 @@ export async function handleUpload(
       size: parsed.size,
       created_at: dateTime(ctx.now),
     })
+    load.done()
     const reply: UploadAnswer = { code: 1, msg: '上传成功', id: record.id, path: `${ctx.origin}/uploads/${name}` }
     if (record.kind === 'video') reply.thumb = ctx.origin + VIDEO_COVER
     answer(reply)
+    return true
+  } finally {
+    load.done()
   }
-  return true
+}
+
+/** The answer to an upload that came with a problem, or undefined. */
+function refusalOf(parsed: Parsed, ep: Endpoint): string | undefined {
+  switch (parsed.problem) {
+    case 'tooLarge':
+      return ep.tooLarge
+    case 'wrongType':
+      return ep.wrongType
+    case 'malformed':
+      return '上传内容格式错误，请使用 multipart/form-data 上传'
+    case 'quota':
+      return QUOTA_FULL
+    default:
+      return undefined
+  }
 }
 
 /** The site path of a stored upload ("" for an unknown id), for records that name uploads by id. */
