@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PageStack from './PageStack.vue'
-import { configureFrame, getCurrentPages, navigateTo, reLaunch, resetFrame, setPullDownHandler, type ScreenDef } from '../router'
+import { configureFrame, getCurrentPages, resetFrame, setPullDownHandler, type ScreenDef } from '../router'
+import { navigateTo, reLaunch } from '../looseRouter'
 
 let taps = 0
 
