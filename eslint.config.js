@@ -156,6 +156,15 @@ export default tseslint.config(
       // `defineModel` compiles to a runtime helper that would ride in the entry chunk with the
       // framework, for every screen; a prop and an `update:` event cost nothing there.
       'no-restricted-syntax': ['error', { selector: "CallExpression[callee.name='defineModel']", message: 'Use a modelValue prop and an update:modelValue event.' }],
+      // An element that acts as a button or a link is reached by Tab and answers Enter and Space.
+      'vue/no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "VStartTag:has(VAttribute[directive=false][key.name='role'][value.value=/^(button|link)$/]):not(:has(VAttribute[directive=true][key.name.name='press']))",
+          message: 'An element with role="button" or role="link" is a <button> or a link where it can be; otherwise it carries v-press (src/common/press.ts), which makes it reachable by Tab and answers Enter and Space.',
+        },
+      ],
     },
   },
   ...layers,

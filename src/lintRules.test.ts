@@ -1,19 +1,25 @@
 // @vitest-environment node
 /**
- * The import rules of the folder READMEs, as lint enforces them: a planted
- * import per folder fails with that folder's rule, and what the folder may
- * import passes.
+ * Rules that lint holds the tree to: the import rules of the folder READMEs
+ * (a planted import per folder fails with that folder's rule, and what the
+ * folder may import passes), and the keyboard reach of elements that act as
+ * buttons or links.
  */
 import { describe, expect, it } from 'vitest'
 import { ESLint } from 'eslint'
 
 const eslint = new ESLint({ cwd: process.cwd() })
 
-/** The messages of `no-restricted-imports` for `code` as if it stood at `file`. */
-async function refusals(file: string, code: string): Promise<string[]> {
-  const source = file.endsWith('.vue') ? `<script setup lang="ts">\n${code}\n</script>\n` : code
+/** The messages of rule `rule` for `source` as if it stood at `file`. */
+async function messagesOf(rule: string, file: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(source, { filePath: file })
-  return (result?.messages ?? []).filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message)
+  return (result?.messages ?? []).filter((m) => m.ruleId === rule).map((m) => m.message)
+}
+
+/** The messages of `no-restricted-imports` for `code` as if it stood at `file`. */
+function refusals(file: string, code: string): Promise<string[]> {
+  const source = file.endsWith('.vue') ? `<script setup lang="ts">\n${code}\n</script>\n` : code
+  return messagesOf('no-restricted-imports', file, source)
 }
 
 describe('the import rules of the folders', () => {
@@ -56,5 +62,21 @@ describe('the import rules of the folders', () => {
     { file: 'e2e/probe.spec.ts', code: "import { apiPaths } from '../src/api/table'\nimport { pageRows } from '../src/pageTable'" },
   ])('$file: "$code" passes', async ({ file, code }) => {
     expect(await refusals(file, code)).toEqual([])
+  })
+})
+
+describe('keyboard reach of elements that act as buttons or links', () => {
+  const screen = (template: string) => `<script setup lang="ts">\nimport { vPress } from '@/common/press'\nconst go = () => undefined\n</script>\n<template>\n${template}\n</template>\n`
+
+  it.each([
+    { title: 'a div acting as a button', template: '<div role="button" @click="go">设置</div>', refused: true },
+    { title: 'a span acting as a link', template: '<span class="x" role="link" @click="go">点击登录</span>', refused: true },
+    { title: 'one over several lines', template: '<div\n  class="row"\n  role="button"\n  @click="go"\n>行</div>', refused: true },
+    { title: 'one with v-press', template: '<div v-press class="row" role="button" @click="go">行</div>', refused: false },
+    { title: 'a button', template: '<button type="button" @click="go">全部提现</button>', refused: false },
+    { title: 'another role', template: '<div role="status">已提交</div>', refused: false },
+  ])('$title: refused $refused', async ({ template, refused }) => {
+    const messages = await messagesOf('vue/no-restricted-syntax', 'src/pages/probe/probe.vue', screen(template))
+    expect(messages.map((m) => m.startsWith('An element with role="button" or role="link"'))).toEqual(refused ? [true] : [])
   })
 })
