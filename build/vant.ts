@@ -11,6 +11,11 @@
  *   render-blocking. The step moves the font into a file of its own, which
  *   the browser fetches only when an icon is drawn, and drops the font's
  *   remote fallback address (the app loads nothing from third parties).
+ *
+ * Both rewrite the kit's own files, whose layout is the kit's to change: the
+ * kit's version is pinned exactly in package.json, and a build in which a
+ * rewrite finds nothing to rewrite fails and says so, rather than shipping
+ * the extra chunks or the inline font quietly.
  */
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
@@ -19,10 +24,23 @@ import type { Plugin } from 'vite'
 
 const STYLE_ENTRY = /import\s*(['"])(vant\/es\/[a-z-]+\/style\/index)(?:\.mjs)?\1;?/g
 
+/** What a build that found the kit's files changed says, naming the kit's installed version. */
+export function kitChanged(what: string): string {
+  let version = 'unknown'
+  try {
+    version = (createRequire(import.meta.url)('vant/package.json') as { version: string }).version
+  } catch {
+    // The message stands without it.
+  }
+  return `build/vant.ts: ${what}. The kit's files have changed (vant ${version} is installed; package.json pins the version the rewrite was written for): update build/vant.ts with the kit.`
+}
+
 /** The CSS files a style entry imports, in order, as package paths (e.g. "vant/es/style/base.css"). */
 export function cssOfStyleEntry(entry: string, source: string): string[] {
   const dir = posix.dirname(entry)
-  return [...source.matchAll(/import\s*['"]([^'"]+\.css)['"]/g)].map((m) => posix.normalize(posix.join(dir, m[1]!)))
+  const files = [...source.matchAll(/import\s*['"]([^'"]+\.css)['"]/g)].map((m) => posix.normalize(posix.join(dir, m[1]!)))
+  if (!files.length) throw new Error(kitChanged(`the style entry ${entry} imports no CSS file`))
+  return files
 }
 
 /** `code` with every import of a style entry replaced by imports of its CSS files. */
@@ -45,13 +63,23 @@ export function vantCssImports(): Plugin {
     }
     return source
   }
+  let rewritten = 0
   return {
     name: 'qgf:vant-css-imports',
     enforce: 'post',
+    buildStart() {
+      rewritten = 0
+    },
     transform(code, id) {
       if (id.includes('/node_modules/') || !code.includes('/style/index')) return null
       const out = expandStyleImports(code, read)
-      return out === code ? null : { code: out, map: null }
+      if (out === code) return null
+      rewritten += 1
+      return { code: out, map: null }
+    },
+    // Only a build writes a bundle: the development server and the tests transform modules one by one.
+    generateBundle() {
+      if (!rewritten) this.error(kitChanged('no module imported a style entry of the kit (vant/es/<name>/style/index) to rewrite'))
     },
   }
 }
@@ -74,24 +102,30 @@ export function vantIconFont(): Plugin {
     name: 'qgf:vant-icon-font',
     apply: 'build',
     enforce: 'pre',
+    buildStart() {
+      font = null
+    },
     transform(code, id) {
       if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null
       const moved = moveIconFont(code, FONT_TOKEN)
-      if (!moved) return null
+      if (!moved) this.error(kitChanged('the icon style (vant/es/icon/index.css) carries no inline woff2 font to move'))
       font = moved.font
       return { code: moved.css, map: null }
     },
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        if (!font) return
+        if (!font) this.error(kitChanged('the icon style (vant/es/icon/index.css) was not part of the build, so its font was not moved'))
         const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: font })
         const file = this.getFileName(ref)
+        let named = 0
         for (const out of Object.values(bundle)) {
           if (out.type !== 'asset' || !out.fileName.endsWith('.css') || typeof out.source !== 'string') continue
           if (!out.source.includes(FONT_TOKEN)) continue
           out.source = out.source.split(FONT_TOKEN).join(posix.relative(posix.dirname(out.fileName), file))
+          named += 1
         }
+        if (!named) this.error(kitChanged('no stylesheet of the build holds the moved icon font\'s rule'))
       },
     },
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { entryPath, pageRows, subPackageRoot, tabBar, windowDefaults, type PageRow } from './pageTable'
+import { entryPath, isScreenUrl, pageRows, subPackageRoot, tabBar, windowDefaults, type PageRow } from './pageTable'
 
 const SUB_PREFIX = `${subPackageRoot}/pages/`
 const isSub = (row: PageRow) => row.path.startsWith(SUB_PREFIX)
@@ -126,5 +126,19 @@ describe('titles and flags of single screens', () => {
     expect(r?.title).toBe(title)
     expect(r?.pullDown ?? windowDefaults.pullDown).toBe(pullDown)
     expect(r?.ownBar ?? false).toBe(ownBar)
+  })
+})
+
+describe('addresses from outside the code', () => {
+  it.each([
+    ['/pages/order/orderDetail?order_sn=9', true],
+    ['/copy/pages/cart/cart', true],
+    ['/pages/my/my?', true],
+    ['pages/my/my', false],
+    ['/pages/order/orderDetial?order_sn=9', false],
+    ['/shop/index/index', false],
+    ['', false],
+  ])('isScreenUrl(%j) is %s', (url, expected) => {
+    expect(isScreenUrl(url)).toBe(expected)
   })
 })

@@ -1,16 +1,23 @@
 /**
  * The page table: app identity, window defaults, network
  * time-outs, the entry screen, the sub-package root, the tab bar and every
- * screen row (97: 44 in the main package, 53 under "copy/pages/").
+ * screen row, the main package's under "pages/", then the sub-package's under
+ * "copy/pages/".
  *
  * Where a screen replaces or empties its title at run time (the agreement
  * screens, the message list and detail, the help article), the row keeps the
  * title the screen starts with.
+ *
+ * The rows are also the one list of screen addresses the compiler knows: the
+ * router's opening functions take only `/<path>` of a row, with or without a
+ * query (see `ScreenRegistry` below). Adding a row is all it takes to open a
+ * new screen.
  */
+import type { ScreenPath, ScreenUrl } from '@/platform/router'
 
-export interface PageRow {
+export interface PageRow<P extends string = string> {
   /** Screen path without leading "/", e.g. "pages/order/orderDetail". */
-  path: string
+  path: P
   title: string
   /** Present and false when pull-down is off. */
   pullDown?: false
@@ -63,7 +70,7 @@ export const tabBar = {
   ],
 } as const
 
-export const pageRows: PageRow[] = [
+const rows = [
   // Main package — tabs
   { path: 'pages/index/index', title: '首页', ownBar: true },
   { path: 'pages/placeOrder/placeOrder', title: '立即下单', pullDown: false },
@@ -180,4 +187,35 @@ export const pageRows: PageRow[] = [
   { path: 'copy/pages/user/login', title: '登录', pullDown: false },
   // Its own bar shows the query's `title`.
   { path: 'copy/pages/user/parse', title: '协议', ownBar: true, pullDown: false },
-]
+] as const satisfies readonly PageRow[]
+
+/** A screen path of the table, without the leading "/". */
+export type PagePath = (typeof rows)[number]['path']
+
+export const pageRows: PageRow<PagePath>[] = [...rows]
+
+declare module '@/platform/router' {
+  interface ScreenRegistry {
+    path: PagePath
+  }
+}
+
+const listed = new Set<string>(pageRows.map((r) => r.path))
+
+/**
+ * Whether an address that comes from outside the code (storage, the open
+ * screens) opens a screen of the table: "/" + a row's path, then an optional query.
+ */
+export function isScreenUrl(url: string): url is ScreenUrl {
+  return url.startsWith('/') && listed.has(url.slice(1).split('?')[0]!)
+}
+
+/**
+ * An address that the app asks for although no row lists it (the mall's shop
+ * and category screens): the router refuses it at run time, and the screen
+ * that asked stays as it was. Written here, the exception is the one place
+ * that escapes the check.
+ */
+export function unlistedScreen(path: `/${string}`): ScreenPath {
+  return path as ScreenPath
+}

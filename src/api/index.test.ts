@@ -10,12 +10,12 @@ import { apiPaths } from './table'
 beforeEach(() => request.post.mockClear())
 
 describe('the operation table', () => {
-  it('posts a named operation to its path, the first call waiting for the paths to load', async () => {
+  it('posts a named operation to its path, the first call waiting for the paths to load; one called without a record posts {}', async () => {
     await api.order_detail({ order_sn: 'A1' })
-    await api.order_detail()
+    await api.conf()
     expect(request.post.mock.calls).toEqual([
       [apiPaths.order_detail, { order_sn: 'A1' }],
-      [apiPaths.order_detail, {}],
+      [apiPaths.conf, {}],
     ])
   })
 

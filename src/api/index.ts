@@ -12,7 +12,13 @@ import { post } from './request'
 import type { Reply } from '@/types'
 
 export type { ApiData, ApiReq }
-export type ApiCall<K extends ApiName> = (req?: ApiReq<K>) => Promise<Reply<ApiData<K>>>
+/**
+ * The call of operation `K`: its request record is required as soon as the record has a field
+ * that must be sent; an operation whose record has none may be called without one (and posts {}).
+ */
+export type ApiCall<K extends ApiName> = Record<never, never> extends ApiReq<K>
+  ? (req?: ApiReq<K>) => Promise<Reply<ApiData<K>>>
+  : (req: ApiReq<K>) => Promise<Reply<ApiData<K>>>
 export type Api = { readonly [K in ApiName]: ApiCall<K> }
 
 type Table = typeof import('./table')

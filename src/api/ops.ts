@@ -163,7 +163,7 @@ import type {
   WxminiLoginReq,
 } from '@/types'
 
-/** An operation that no screen or shared helper sends . */
+/** An operation that no screen or shared helper sends. */
 interface Unsent {
   req: Record<string, unknown>
   data: unknown
@@ -254,7 +254,7 @@ export interface ApiOps {
   send_sms: { req: SendSmsReq; data: unknown }
 
   // ── Outside the table, paths of our own ──
-  /** Called only by `wechatOffAccPay`, which no screen calls; its request is not specified. */
+  /** Called only by `wechatOffAccPay`, which no screen calls: it posts whatever record that helper is handed. */
   order_pay: { req: Record<string, unknown>; data: WxJsapiPayParams }
   getGoodsList: { req: GoodsListReq; data: PagedList<MallGoodsRow | MallShopRow> }
   getTagsList: { req: EmptyRecord; data: TagGroup[] }

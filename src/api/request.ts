@@ -9,7 +9,7 @@ import { requestBaseUrl } from '@/common/config'
 import { networkTimeout } from '@/pageTable'
 import { request, isHttpError } from '@/platform/http'
 import { showToast } from '@/platform/feedback'
-import { getCurrentPages, navigateTo, redirectTo } from '@/platform/router'
+import { getCurrentPages, navigateTo, redirectTo, type ScreenUrl } from '@/platform/router'
 import { setStoreValue, state } from '@/store'
 import { saveClosePage } from '@/common/pageReturn'
 import type { Reply } from '@/types'
@@ -45,7 +45,7 @@ function signInOnTop(): boolean {
   return !!top && SIGN_IN_ROUTES.includes(top.route)
 }
 
-function later(path: string): void {
+function later(path: ScreenUrl): void {
   setTimeout(() => navigateTo({ url: path }).catch(() => undefined), FOLLOW_DELAY)
 }
 

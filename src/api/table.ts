@@ -3,7 +3,7 @@
  * each a POST of one record to one fixed path below the request base address.
  */
 
-/** The 79 operations of the table, with the server's paths (`login` and `phone_login` share one). */
+/** The operations of the server's table, with its paths (`login` and `phone_login` share one). */
 const tablePaths = {
   banner_list: '/banner/index/index',
   wallet_apply: '/finance/cash/apply',
@@ -87,7 +87,7 @@ const tablePaths = {
 } as const
 
 /**
- * The 60 operations whose paths are ours (the sub-package's 59 and `order_pay`),
+ * The operations whose paths are ours (the sub-package's and `order_pay`),
  * in the table's style; each differs from every path of the server's table.
  */
 const ownPaths = {

@@ -53,7 +53,7 @@ describe('order detail buttons', () => {
     expect(detailButtons(op).map((b) => b.action)).toEqual(actions)
   })
 
-  it('names each button as specified, the first seven outlined and the last five filled', () => {
+  it('labels the twelve buttons in bar order, the first seven outlined and the last five filled', () => {
     const buttons = detailButtons(ALL)
     expect(buttons.map((b) => b.text)).toEqual([
       '再次下单', '查看评价', '删除订单', '取消订单', '申请退款', '加价', '撤销申请', '申请平台介入', '立即评价', '确认并验收', '查看报价', '立即付款',

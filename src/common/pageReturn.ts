@@ -2,15 +2,17 @@
  * Page return: the screen to come back to after a lost sign-in, and the
  * pull-down reload of the top screen.
  */
-import { getCurrentPages, redirectTo, reLaunch, switchTab } from '@/platform/router'
+import { getCurrentPages, redirectTo, reLaunch, switchTab, type ScreenUrl } from '@/platform/router'
+import { isScreenUrl } from '@/pageTable'
 import { setStoreValue, state } from '@/store'
 
 const HOME = '/pages/index/index'
 
-function topPath(): string | undefined {
+function topPath(): ScreenUrl | undefined {
   const pages = getCurrentPages()
   const top = pages[pages.length - 1]
-  return top ? '/' + top.fullPath.replace(/^\/+/, '') : undefined
+  const url = top ? '/' + top.fullPath.replace(/^\/+/, '') : ''
+  return isScreenUrl(url) ? url : undefined
 }
 
 /** Stores the full path, with query, of the screen on top in `vuex_losePageUrl`. */
@@ -27,6 +29,8 @@ export async function losePageUrl(): Promise<void> {
   const saved = state.vuex_losePageUrl
   try {
     if (saved) {
+      // A stored address that no screen of the table answers fails as the router would fail it.
+      if (!isScreenUrl(saved)) throw new Error(`redirectTo:fail page "${saved}" is not found`)
       try {
         await redirectTo({ url: saved })
       } catch {

@@ -6,8 +6,17 @@ export function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
 }
 
-/** After a success: waits `ms`, then goes back one screen; resolves once it has gone (or could not). */
-export async function backAfter(ms: number): Promise<void> {
+/**
+ * After a success: waits `ms`, then goes back one screen. Resolves once it has
+ * gone (true) or could not (false: the screen stays, and may let the member act again).
+ */
+export async function backAfter(ms: number): Promise<boolean> {
   await wait(ms)
-  await navigateBack({ delta: 1 }).catch((err) => debug('back', err))
+  return navigateBack({ delta: 1 }).then(
+    () => true,
+    (err) => {
+      debug('back', err)
+      return false
+    },
+  )
 }

@@ -5,20 +5,16 @@ import PageStack from './frame/PageStack.vue'
 import { onHide, onLoad, onReady, onShow, onUnload, onBackPress } from './lifecycle'
 import {
   attachVisibility,
-  buildUrl,
   configureFrame,
   frame,
   getCurrentPages,
   navigateBack,
-  navigateTo,
   parseUrl,
   pressBack,
-  reLaunch,
-  redirectTo,
   resetFrame,
-  switchTab,
   type ScreenDef,
 } from './router'
+import { buildUrl, navigateTo, reLaunch, redirectTo, switchTab } from './looseRouter'
 
 // Each fake screen logs its lifecycle as "<name>:<hook>" (load with its query).
 let log: string[] = []

@@ -5,7 +5,9 @@
  * fires the screens' lifecycle handlers, and mirrors the top screen's full path
  * in the address bar so that a reload or a link opens it.
  *
- * The router knows nothing of the app: the app hands it its screen table.
+ * The router knows nothing of the app: the app hands it its screen table, and
+ * names its screen paths by augmenting `ScreenRegistry`, so that the functions
+ * that open a screen take only the addresses of the app's screens.
  */
 import { markRaw, nextTick, reactive, shallowReactive, type Component, type InjectionKey } from 'vue'
 
@@ -61,6 +63,28 @@ export type HookName =
   | 'backPress'
 
 export type Query = Record<string, string>
+
+/**
+ * The app's screen paths, without the leading "/". The app fills it in by
+ * augmenting this interface with a `path` member (a union of its paths):
+ *
+ *     declare module '@/platform/router' {
+ *       interface ScreenRegistry { path: 'pages/a' | 'pages/b' }
+ *     }
+ *
+ * Until it does, any path is taken.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ScreenRegistry {}
+
+/** A screen path of the app, without the leading "/" ("pages/order/orderDetail"). */
+export type ScreenName = ScreenRegistry extends { path: infer P extends string } ? P : string
+
+/** A screen's address: its path with the leading "/" ("/pages/order/orderDetail"). */
+export type ScreenPath = `/${ScreenName}`
+
+/** What the opening functions take: a screen's address, with or without a query. */
+export type ScreenUrl = ScreenPath | `${ScreenPath}?${string}`
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Hook = (...args: any[]) => unknown
@@ -150,8 +174,10 @@ export function parseUrl(url: string): ParsedUrl {
   return { path: stripSlash(pathPart ?? ''), rawQuery, query }
 }
 
-/** Builds "path?k=v" with every value encoded. */
-export function buildUrl(path: string, query: Record<string, string | number | boolean | undefined | null> = {}): string {
+export type QueryValues = Record<string, string | number | boolean | undefined | null>
+
+/** Builds "path?k=v" with every value encoded; values that are undefined or null are left out. */
+export function buildUrl<P extends ScreenPath>(path: P, query: QueryValues = {}): P | `${P}?${string}` {
   const parts = Object.entries(query)
     .filter(([, v]) => v !== undefined && v !== null)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
@@ -253,6 +279,11 @@ function adopt(entry: PageEntry): void {
 }
 
 export interface UrlOptions {
+  url: ScreenUrl
+}
+
+/** The address as it came (the address bar, the stored return path); the table decides. */
+interface AnyUrl {
   url: string
 }
 
@@ -277,6 +308,10 @@ function fullPathOf(url: string): string {
  * with the first, or at once).
  */
 export function navigateTo(options: UrlOptions): Promise<void> {
+  return openOnTop(options)
+}
+
+function openOnTop(options: AnyUrl): Promise<void> {
   const fullPath = fullPathOf(options.url)
   const pending = opening.get(fullPath)
   if (pending) return pending
@@ -302,6 +337,10 @@ export function navigateTo(options: UrlOptions): Promise<void> {
 }
 
 export function redirectTo(options: UrlOptions): Promise<void> {
+  return replaceTop(options)
+}
+
+function replaceTop(options: AnyUrl): Promise<void> {
   return enqueue(async () => {
     const entry = await createEntry('redirectTo', options.url, false)
     const old = frame.stack.pop()
@@ -316,6 +355,10 @@ export function redirectTo(options: UrlOptions): Promise<void> {
 }
 
 export function reLaunch(options: UrlOptions): Promise<void> {
+  return relaunchAt(options)
+}
+
+function relaunchAt(options: AnyUrl): Promise<void> {
   return enqueue(async () => {
     const entry = await createEntry('reLaunch', options.url, true)
     for (const old of [...frame.stack].reverse()) unload(old)
@@ -328,6 +371,10 @@ export function reLaunch(options: UrlOptions): Promise<void> {
 }
 
 export function switchTab(options: UrlOptions): Promise<void> {
+  return switchTo(options)
+}
+
+function switchTo(options: AnyUrl): Promise<void> {
   return enqueue(async () => {
     const { path } = parseUrl(options.url)
     const def = screensByPath.get(path)
@@ -353,7 +400,7 @@ export function switchTab(options: UrlOptions): Promise<void> {
 export function reLaunchEntry(): Promise<void> {
   const entry = frame.config?.entry
   if (!entry) return Promise.reject(fail('reLaunch', 'the frame is not configured'))
-  return reLaunch({ url: '/' + entry })
+  return relaunchAt({ url: '/' + entry })
 }
 
 export interface BackOptions {
@@ -422,11 +469,11 @@ export async function launch(url: string): Promise<void> {
   addressBar.arm()
   const parsed = parseUrl(url)
   const def = screensByPath.get(parsed.path)
-  if (!def) return reLaunch({ url: config.entry })
-  if (def.tab) return reLaunch({ url })
-  await reLaunch({ url: config.entry })
+  if (!def) return relaunchAt({ url: config.entry })
+  if (def.tab) return relaunchAt({ url })
+  await relaunchAt({ url: config.entry })
   try {
-    await navigateTo({ url })
+    await openOnTop({ url })
   } catch (err) {
     console.error(err)
   }

@@ -7,7 +7,7 @@
  */
 import { isNonZero } from '@/common/countdown'
 import { isSet } from '@/common/guards'
-import { buildUrl } from '@/platform/router'
+import { buildUrl, type ScreenUrl } from '@/platform/router'
 import type {
   AfterSaleDetail,
   AfterSaleForm,
@@ -33,7 +33,7 @@ export function rowKey(row: MallOrderListRow): string {
 }
 
 /** Where a card leads: the after-sale detail of its item, or the detail of the kind the row was listed under. */
-export function cardTarget(row: MallOrderListRow, kind: MallOrderKind): string {
+export function cardTarget(row: MallOrderListRow, kind: MallOrderKind): ScreenUrl {
   if (isAfterSaleRow(row)) return buildUrl(REFUND_DETAIL, { id: row.order_z_id })
   return buildUrl(kind === 2 ? SERVICE_ORDER_DETAIL : ORDER_DETAIL, { id: row.id })
 }

@@ -2,13 +2,14 @@
  * The sub-package's member page: its menu in order, and which avatar address
  * a member record shows.
  */
+import type { ScreenUrl } from '@/platform/router'
 import type { MemberInfo } from '@/types'
 
 export interface MenuEntry {
   name: string
   icon: string
   /** A screen path, or "kefu" for the customer-service dialog. */
-  link: string
+  link: ScreenUrl | 'kefu'
 }
 
 const icon = (n: number) => `/static/img/my/icon${n}.png`

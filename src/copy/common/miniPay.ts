@@ -7,7 +7,7 @@
 import { isSet } from '@/common/guards'
 import { miniPay, systemPay } from '@/common/payment'
 import { showToast } from '@/platform/feedback'
-import { buildUrl } from '@/platform/router'
+import { buildUrl, type ScreenUrl } from '@/platform/router'
 import { PAY_SUCCESS } from './paths'
 
 /** Pays `record` through the sheet; answers whether it was paid. */
@@ -28,6 +28,6 @@ export async function payOnMiniSheet(record: object): Promise<boolean> {
 }
 
 /** The payment-success screen after a paid record: its `is_need_worker`, "0" when that is not set. */
-export function paySuccessUrl(needWorker: unknown): string {
+export function paySuccessUrl(needWorker: unknown): ScreenUrl {
   return buildUrl(PAY_SUCCESS, { is_need_worker: isSet(needWorker) ? String(needWorker) : '0' })
 }

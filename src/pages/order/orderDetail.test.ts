@@ -118,6 +118,25 @@ describe('opening the order detail', () => {
     expect([w().find('.detail__status').text(), bar()]).toEqual(['待上门', ['取消订单']])
   })
 
+  it.each([
+    { title: 'no visit time chosen and none set by the master: neither row, and no empty card', extra: {}, rows: [] },
+    { title: 'a visit time chosen', extra: { expect_time: '2026-01-05 10:00', appoint_time: '' }, rows: ['期望上门时间2026-01-05 10:00'] },
+    { title: 'only the master\'s time', extra: { expect_time: '', appoint_time: '2026-01-06 09:30' }, rows: ['师傅上门时间2026-01-06 09:30'] },
+    {
+      title: 'both times',
+      extra: { expect_time: '2026-01-05 10:00', appoint_time: '2026-01-06 09:30' },
+      rows: ['期望上门时间2026-01-05 10:00', '师傅上门时间2026-01-06 09:30'],
+    },
+  ])('visit times, $title', async ({ extra, rows }) => {
+    await open(order({}, extra))
+    const timeRows = w()
+      .findAll('.detail__row')
+      .map((r) => r.text())
+      .filter((t) => /上门时间/.test(t))
+    expect(timeRows).toEqual(rows)
+    expect(w().findAll('.detail__card').filter((c) => c.text() === '')).toHaveLength(0)
+  })
+
   it('shows both amount lines only while something is paid', async () => {
     await open(order({}, { pay_amount: '0.00', add_amount: '20.00' }))
     expect(w().text()).not.toContain('加价金额：')

@@ -3,7 +3,8 @@ import { defineComponent, h, ref, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { Popup } from 'vant'
 import PageStack from './PageStack.vue'
-import { configureFrame, getCurrentPages, navigateTo, reLaunch, resetFrame, setPullDownHandler, type ScreenDef } from '../router'
+import { configureFrame, getCurrentPages, resetFrame, setPullDownHandler, type ScreenDef } from '../router'
+import { navigateTo, reLaunch } from '../looseRouter'
 
 let taps = 0
 
