@@ -60,6 +60,45 @@ export async function signIn(page: Page, mobile: string): Promise<string> {
   return data.token.access_token
 }
 
+/** Where the page notes the times that `delayAfterToast` reads. */
+const DELAY_MARKS = '__e2eDelayMarks'
+
+/**
+ * Starts noting, in the page (the one shown and those it loads next), when a toast first shows
+ * `text` and when the screen `route` first comes on top after it. Answers a reader of the ms
+ * between the two as the page's own clock has them (waiting for both), so that a check of a
+ * delay does not depend on how soon the test looks.
+ */
+export async function delayAfterToast(page: Page, text: string, route: string): Promise<() => Promise<number>> {
+  const watch = ({ text, route, key }: { text: string; route: string; key: string }) => {
+    const marks: { toast: number | null; screen: number | null } = { toast: null, screen: null }
+    Object.defineProperty(window, key, { value: marks, configurable: true })
+    const look = () => {
+      const now = performance.now()
+      if (marks.toast === null) {
+        const toasts = [...document.querySelectorAll('.van-toast')]
+        if (toasts.some((t) => t.textContent?.includes(text) && t.checkVisibility())) marks.toast = now
+      } else if (marks.screen === null) {
+        const screen = document.querySelector(`section.qgf-window[data-route="${route}"]`)
+        if (screen?.checkVisibility()) marks.screen = now
+      }
+    }
+    new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+  }
+  const args = { text, route, key: DELAY_MARKS }
+  await page.addInitScript(watch, args)
+  await page.evaluate(watch, args)
+  return async () => {
+    const gap = () =>
+      page.evaluate((key) => {
+        const marks = (window as unknown as Record<string, { toast: number | null; screen: number | null } | undefined>)[key]
+        return marks?.toast != null && marks.screen != null ? marks.screen - marks.toast : null
+      }, DELAY_MARKS)
+    await expect.poll(gap, { message: `"${text}" and then ${route}` }).not.toBeNull()
+    return (await gap())!
+  }
+}
+
 /** An element's box in the viewport, in CSS px, with its text. */
 export interface Box {
   text: string
@@ -73,6 +112,8 @@ export interface Box {
 interface ListMove {
   /** Scroll to this offset ("bottom": to the end of what is loaded). */
   scrollTo?: number | 'bottom'
+  /** Scroll to this many px above the end of what is loaded. */
+  aboveBottom?: number
   /** Scroll by this many screenfuls (negative: up). */
   scrollBy?: number
 }
@@ -115,6 +156,7 @@ function lookAtList(page: Page, move: ListMove, read: ListRead): Promise<ListSta
       const bottom = () => el.scrollHeight - el.clientHeight
       let to: number | undefined
       if (move.scrollTo !== undefined) to = move.scrollTo === 'bottom' ? bottom() : move.scrollTo
+      if (move.aboveBottom !== undefined) to = bottom() - move.aboveBottom
       if (move.scrollBy !== undefined) to = el.scrollTop + move.scrollBy * el.clientHeight
       if (to !== undefined) {
         el.scrollTo(0, Math.max(0, Math.min(Math.round(to), bottom())))
@@ -196,22 +238,30 @@ export async function settledBoxes(page: Page, selectors: string | Record<string
 }
 
 /**
- * Scrolls the top screen down as a finger does, a few screenfuls at a time, until its list
- * shows "没有更多了" at the bottom and has settled there. Each reach of the bottom asks for the
- * next page; where the bottom is reached with more to come and no page is asked for, the finger
- * leaves the bottom and reaches it again.
+ * Scrolls the top screen down as a finger does, a screenful and a half at a time (so that every
+ * row of a virtual list is drawn and measured on the way), until its list shows "没有更多了" at
+ * the bottom and has settled there. Each reach of the bottom asks for the next page; where the
+ * bottom is reached with more to come and no page was asked for (the list grew under a finger
+ * that stayed at the bottom), the finger leaves the bottom and reaches it again.
  */
 export async function scrollToEnd(page: Page, timeout = 40_000): Promise<void> {
   const until = Date.now() + timeout
+  let state = await settle(page)
   for (;;) {
-    const state = await settle(page, {}, {}, Math.max(until - Date.now(), 1))
     if (state.atBottom && (state.more === '没有更多了' || state.more === null)) return
     if (Date.now() > until) throw new Error(`the list of the top screen did not reach its end within ${timeout} ms (load-more: ${state.more})`)
-    if (state.atBottom) {
-      await lookAtList(page, { scrollBy: -0.5 }, {})
-      await lookAtList(page, { scrollTo: 'bottom' }, {})
-    } else await lookAtList(page, { scrollBy: 0.8 }, {})
+    if (state.atBottom) await lookAtList(page, { scrollBy: -0.5 }, {})
+    state = await settle(page, { scrollBy: 1.5 }, {}, Math.max(until - Date.now(), 1))
   }
+}
+
+/**
+ * One reach of the top screen's bottom, as a finger makes it from a little above: the screen asks
+ * for its next page; answers once the list has settled with what came.
+ */
+export async function reachBottom(page: Page): Promise<void> {
+  await settle(page, { aboveBottom: 300 })
+  await settle(page, { scrollTo: 'bottom' })
 }
 
 /**

@@ -183,6 +183,7 @@ test('a goods group without pictures is refused with its message', async ({ page
   await screen.getByRole('button', { name: '提交订单' }).click()
   await expect(page.getByText('表单内容缺失')).toBeVisible()
   await expect(screen.locator('.add-order__uploads .van-field__error-message')).toHaveText('请上传商品图片')
+  // Nothing may follow: no confirmation screen opens within a moment.
   await page.waitForTimeout(300)
   await expectTop(page, 'pages/placeOrder/addOrder/addOrder')
   expect(await lastOrder(page)).toBeNull()
@@ -199,9 +200,11 @@ test('a picture still uploading stays with its group when the group before it is
   await screen.getByText('增添商品').first().click()
   await expect(groups).toHaveCount(2)
 
-  // The server takes its time, so the picture is still on its way when the first group goes.
+  // The server's answer is held back until the first group has gone, so the picture is still on its way then.
+  let answer!: () => void
+  const held = new Promise<void>((go) => (answer = go))
   await page.route('**/system/basic/uploadImage', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500))
+    await held
     await route.continue()
   })
   const chooser = page.waitForEvent('filechooser')
@@ -212,7 +215,9 @@ test('a picture still uploading stays with its group when the group before it is
   await screen.locator('.add-order__bin').first().click()
   await page.getByRole('button', { name: '确定' }).click()
   await expect(groups).toHaveCount(1)
+  await expect(groups.first().getByText('上传中')).toBeVisible()
 
+  answer()
   await expect(groups.first().getByText('上传成功')).toBeVisible()
   await screen.getByRole('button', { name: '提交订单' }).click()
   await expect(screen.locator('.add-order__uploads .van-field__error-message')).toHaveCount(0)
