@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, reachBottom, resetServer, rowsSeen, scrollUntil, signIn, topScreen } from './helpers'
+import { expectTop, listSettled, reachBottom, resetServer, rowsSeen, scrollUntil, signIn, topScreen } from './helpers'
 
 const MEMBER = '13800000000'
 
@@ -60,6 +60,7 @@ test('the friends list pages to its end, and a friend\'s detail shows signed ear
   await expect(screen.locator('.load-more')).toHaveText('加载更多')
   // Each reach of the bottom brings the next page, until the last (only the rows near the
   // viewport are in the page, so they are read as the list scrolls by).
+  await listSettled(page)
   const lastOfPage1 = await rows.last().innerText()
   await reachBottom(page)
   await expect(rows.last()).not.toHaveText(lastOfPage1)

@@ -238,8 +238,8 @@ export async function settledBoxes(page: Page, selectors: string | Record<string
 }
 
 /**
- * Scrolls the top screen down as a finger does, a screenful and a half at a time (so that every
- * row of a virtual list is drawn and measured on the way), until its list shows "没有更多了" at
+ * Scrolls the top screen down as a finger does, most of a screenful at a time (so that every row
+ * of a virtual list is drawn and measured on the way), until its list shows "没有更多了" at
  * the bottom and has settled there. Each reach of the bottom asks for the next page; where the
  * bottom is reached with more to come and no page was asked for (the list grew under a finger
  * that stayed at the bottom), the finger leaves the bottom and reaches it again.
@@ -251,7 +251,7 @@ export async function scrollToEnd(page: Page, timeout = 40_000): Promise<void> {
     if (state.atBottom && (state.more === '没有更多了' || state.more === null)) return
     if (Date.now() > until) throw new Error(`the list of the top screen did not reach its end within ${timeout} ms (load-more: ${state.more})`)
     if (state.atBottom) await lookAtList(page, { scrollBy: -0.5 }, {})
-    state = await settle(page, { scrollBy: 1.5 }, {}, Math.max(until - Date.now(), 1))
+    state = await settle(page, { scrollBy: 0.9 }, {}, Math.max(until - Date.now(), 1))
   }
 }
 
@@ -283,8 +283,9 @@ export async function rowsSeen(page: Page, selector: string): Promise<string[]> 
 }
 
 /**
- * Scrolls the top screen down, a screenful at a time, until `target` is in the page (rows far
- * down a long list are rendered only near the viewport), each step once the list has settled.
+ * Scrolls the top screen down, part of a screenful at a time, until `target` is in the page
+ * (rows far down a long list are rendered only near the viewport), each step once the list has
+ * settled.
  */
 export async function scrollUntil(page: Page, target: Locator): Promise<void> {
   let state = await settle(page)
