@@ -28,6 +28,21 @@ export async function expectTop(page: Page, route: string): Promise<void> {
   await expect(topScreen(page)).toHaveAttribute('data-route', route)
 }
 
+/**
+ * Holds back the answers to the requests `url` (a glob, as `page.route` takes it) until the
+ * function it answers is called, as a slow network would: the test looks at the waiting state
+ * first, then lets the answers through.
+ */
+export async function holdAnswers(page: Page, url: string): Promise<() => void> {
+  let release!: () => void
+  const held = new Promise<void>((go) => (release = go))
+  await page.route(url, async (route) => {
+    await held
+    await route.continue()
+  })
+  return release
+}
+
 /** Drags the top screen down from its upper part, as a pull-down does. */
 export async function pullDown(page: Page): Promise<void> {
   const box = await topScreen(page).boundingBox()

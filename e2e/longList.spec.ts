@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { dev, expectTop, resetServer, scrollToEnd, settledBoxes, signIn, topScreen } from './helpers'
+import { dev, expectTop, holdAnswers, resetServer, scrollToEnd, settledBoxes, signIn, topScreen } from './helpers'
 
 const MEMBER = '13800000000'
 /** The seeded member's 25 orders and these, ten to a page. */
@@ -53,13 +53,8 @@ test('a tab change shows the loading line, not the empty state, until its first 
   await page.goto('/pages/order/order')
   const screen = topScreen(page)
   await expect(screen.locator('.load-more')).toHaveText('加载更多')
-  // The answer to the next list is held back, as a slow network would, until the test has looked.
-  let answer!: () => void
-  const held = new Promise<void>((go) => (answer = go))
-  await page.route('**/store/order/get_list', async (route) => {
-    await held
-    await route.continue()
-  })
+  // The answer to the next list is held back until the test has looked.
+  const answer = await holdAnswers(page, '**/store/order/get_list')
   await screen.locator('.van-tab', { hasText: '已取消' }).click()
   await expect(screen.locator('.load-more')).toHaveText('正在加载...')
   await expect(screen.getByText('暂无订单')).toHaveCount(0)

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { apiPaths } from '../src/api/table'
-import { STAND_IN, expectTop, resetServer, signIn, topScreen } from './helpers'
+import { STAND_IN, expectTop, holdAnswers, resetServer, signIn, topScreen } from './helpers'
 
 const MEMBER = '13800000000'
 const PNG = Buffer.from(
@@ -201,12 +201,7 @@ test('a picture still uploading stays with its group when the group before it is
   await expect(groups).toHaveCount(2)
 
   // The server's answer is held back until the first group has gone, so the picture is still on its way then.
-  let answer!: () => void
-  const held = new Promise<void>((go) => (answer = go))
-  await page.route('**/system/basic/uploadImage', async (route) => {
-    await held
-    await route.continue()
-  })
+  const answer = await holdAnswers(page, '**/system/basic/uploadImage')
   const chooser = page.waitForEvent('filechooser')
   await groups.nth(1).getByText('上传图片', { exact: true }).click()
   await page.getByRole('button', { name: '允许' }).click()
