@@ -17,6 +17,8 @@ export default defineConfig({
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : [['list']],
   outputDir: 'test-results/e2e',
   use: {
+    // A click or a read that waits for an element fails after this, naming what it waited for, long before the test's limit.
+    actionTimeout: 10_000,
     baseURL: `http://127.0.0.1:${previewPort}`,
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,

@@ -46,9 +46,9 @@ async function paySheet(page: Page, button: '确认支付' | '取消'): Promise<
 /** Chooses `text` in the bottom picker that the row `title` opens. */
 async function choose(page: Page, form: Locator, title: string, picker: string, text: string): Promise<void> {
   await field(form, title).locator('.van-field').click()
-  const column = form.locator(`.${picker} .van-picker-column`)
-  await column.getByText(text, { exact: true }).click()
-  await page.waitForTimeout(300)
+  const option = form.locator(`.${picker} .van-picker-column__item`, { has: page.getByText(text, { exact: true }) })
+  await option.click()
+  await expect(option).toHaveClass(/van-picker-column__item--selected/)
   await form.locator(`.${picker} .van-picker__confirm`).click()
   await expect(field(form, title)).toContainText(text)
 }

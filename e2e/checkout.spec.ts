@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { apiPaths } from '../src/api/table'
-import { dev, expectTop, resetServer, signIn, topScreen } from './helpers'
+import { dev, expectTop, resetServer, settledBoxes, signIn, topScreen } from './helpers'
 
 /** Has no address yet. */
 const NEW_BUYER = '13900000001'
@@ -75,8 +75,11 @@ test('buy a goods: ask for an address, add one through the book, pick it, instal
   await regions
   await expect(picker.locator('.van-picker-column').nth(1).getByText('杭州市', { exact: true })).toBeVisible()
   await expect(picker.locator('.van-picker-column').nth(2).getByText('上城区', { exact: true })).toBeVisible()
-  await picker.locator('.van-picker-column').nth(2).getByText('西湖区', { exact: true }).click()
-  await page.waitForTimeout(400)
+  const district = picker.locator('.van-picker-column').nth(2).locator('.van-picker-column__item', { has: page.getByText('西湖区', { exact: true }) })
+  await district.click()
+  // Confirmed once the district is chosen and no lower column is loading.
+  await expect(district).toHaveClass(/van-picker-column__item--selected/)
+  await expect(picker.locator('.van-picker__loading')).toHaveCount(0)
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(form.locator('.address-form__region')).toHaveText('浙江省杭州市西湖区')
   await form.getByRole('switch', { name: '默认地址' }).click()
@@ -147,14 +150,15 @@ test.describe('the hall of masters', () => {
     await listed
     await expect(hall.getByRole('button', { name: '距离' })).toHaveAttribute('aria-pressed', 'true')
     await expect(hall.locator('.master-row__name').first()).toHaveText('孙师傅')
-    const km = (await hall.locator('.master-row__distance').allInnerTexts()).map((t) => Number(t.replace(/[^\d.]/g, '')))
+    const km = (await settledBoxes(page, '.master-row__distance')).map((d) => Number(d.text.replace(/[^\d.]/g, '')))
+    expect(km).toHaveLength(10)
     expect(km).toEqual([...km].sort((a, b) => a - b))
 
     await hall.getByRole('button', { name: '服务' }).click()
     await hall.getByRole('button', { name: '智能锁安装' }).click()
     await hall.getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => hall.locator('.master-row__name').allInnerTexts()).toEqual(['孙师傅', '吴师傅', '何师傅'])
-    for (const r of await hall.locator('.master-row').all()) await expect(r).toContainText('智能锁安装')
+    await expect(hall.locator('.master-row__name')).toHaveText(['孙师傅', '吴师傅', '何师傅'])
+    await expect(hall.locator('.master-row')).toHaveText(Array(3).fill(/智能锁安装/))
 
     await hall.locator('.master-row', { hasText: '孙师傅' }).click()
     await expectTop(page, 'copy/pages/master/masterDetail')

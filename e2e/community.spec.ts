@@ -62,6 +62,7 @@ test.describe('the sub-package\'s sign-in', () => {
     await screen.getByText('我已阅读并同意').click()
     await screen.getByRole('button', { name: '立即登录' }).click()
     await expect(toast(page, '手机号或密码错误')).toBeVisible()
+    // Nothing may follow: a sign-in moves on 800 ms after its toast, a refused one stays.
     await page.waitForTimeout(1000)
     await expectTop(page, 'copy/pages/user/login')
 

@@ -156,6 +156,7 @@ test('a referrer is bound with a real code after the dialog shows that member; a
   await topScreen(page).getByRole('button', { name: '确定' }).click()
   await dialog(page).getByRole('button', { name: '确认' }).click()
   await expect(toast(page, '您已绑定邀请人，无法修改')).toBeVisible()
+  // Nothing may follow: a binding moves on after its toast, a refused one stays.
   await page.waitForTimeout(1200)
   await expectTop(page, 'copy/pages/my/bottomIcon/myTeam/bind')
 })
@@ -168,7 +169,7 @@ test('the closing flow sends the reason whole, also after a pull-down on its las
   await expectTop(page, 'copy/pages/my/bottomIcon/set/accSecurity/logOff/logOff')
   const step1 = topScreen(page)
   await expect(step1.locator('.rich-text')).toContainText('注销账号是不可恢复的操作')
-  // Pale without the consent: a tap does nothing.
+  // Pale without the consent: a tap does nothing (a moment for a next step that must not open).
   await step1.getByRole('button', { name: '下一步' }).click({ force: true })
   await page.waitForTimeout(300)
   await expectTop(page, 'copy/pages/my/bottomIcon/set/accSecurity/logOff/logOff')

@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, type Request } from '@playwright/test'
 import { dev, resetServer, STAND_IN } from './helpers'
 
 interface Overview {
@@ -58,7 +58,6 @@ window.attempts = (async () => {
   await fetch('${STAND_IN}/__dev/reset', { method: 'POST', mode: 'no-cors', headers: { 'Content-Type': 'text/plain' }, body: '{}' }).catch(() => {})
   await new Promise((done) => { const img = new Image(); img.onload = img.onerror = done; img.src = '${STAND_IN}/__dev/reset' })
   document.getElementById('f').submit()
-  await new Promise((done) => setTimeout(done, 500))
   return out
 })()
 </script></body>`)
@@ -73,9 +72,17 @@ window.attempts = (async () => {
     const waiting = (await overview(page)).orders.find((o) => o.can.quote)!
     await dev(page, 'quote', { order_sn: waiting.order_sn, count: 1 })
 
+    // The three tries to reset (a bare POST, a picture, a form) are checked once each has its answer.
+    const resets: string[] = []
+    const answered = (r: Request) => {
+      if (r.url() === `${STAND_IN}/__dev/reset`) resets.push(r.method())
+    }
+    page.on('requestfinished', answered)
+    page.on('requestfailed', answered)
     await page.goto(siteUrl)
     const attempts = await page.evaluate(() => (window as unknown as { attempts: Promise<Record<string, string>> }).attempts)
     expect(attempts).toEqual({ read: 'blocked', sms: 'blocked' })
+    await expect.poll(() => [...resets].sort()).toEqual(['GET', 'POST', 'POST'])
 
     // Nothing was reset: the quote and the SMS code are still there.
     const after = await overview(page)

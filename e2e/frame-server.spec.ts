@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, resetServer, signIn, STAND_IN, topScreen } from './helpers'
+import { delayAfterToast, expectTop, resetServer, signIn, STAND_IN, topScreen } from './helpers'
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page)
@@ -26,15 +26,15 @@ test('at launch the configuration is fetched; its texts show on the agreement sc
 test('a 401 on a screen opened with a query: the message, the path kept with its query, the sign-in 1500 ms later', async ({ page }) => {
   await signIn(page, '13800000000')
   await page.request.post(`${STAND_IN}/__dev/refuse-next`, { data: { count: 1, op: 'send_sms' } })
+  const delay = await delayAfterToast(page, '登录已失效', 'pages/user/login')
   await page.goto('/pages/user/code?mobile=13800000000')
   await expect(page.locator('.van-toast').getByText('登录已失效', { exact: true })).toBeVisible()
-  const shownAt = Date.now()
   const life = await lifeData(page)
   expect(life.vuex_losePageUrl).toBe('/pages/user/code?mobile=13800000000')
   expect(life.vuex_token).toBe('')
   await expectTop(page, 'pages/user/code')
   await expectTop(page, 'pages/user/login')
-  expect(Date.now() - shownAt).toBeGreaterThan(1000)
+  expect(await delay()).toBeGreaterThan(1000)
   expect((await lifeData(page)).vuex_isLoseLogin).toBe(false)
 })
 
@@ -58,6 +58,7 @@ test('a refused call permission makes the customer-service phone do nothing', as
   await expect(prompt).toContainText('拨打电话')
   await prompt.getByRole('button', { name: '拒绝' }).click()
   await expect(prompt).toBeHidden()
+  // Nothing may follow the refusal: a moment for a dial or a toast that must not come.
   await page.waitForTimeout(500)
   expect(await page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)).toEqual([])
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)

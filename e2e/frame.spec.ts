@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, pullDown, resetServer, signIn, topScreen } from './helpers'
+import { expectTop, pullDown, resetServer, settledBoxes, signIn, topScreen } from './helpers'
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page)
@@ -70,6 +70,7 @@ test('pull-down reloads a screen that allows it and does nothing where it is off
   await expectTop(page, 'pages/placeOrder/placeOrder')
   await expect(page.getByText('刷新成功')).toBeHidden()
   await pullDown(page)
+  // Nothing may follow: a moment for a reload that must not come.
   await page.waitForTimeout(500)
   await expect(page.getByText('刷新成功')).toBeHidden()
 })
@@ -84,9 +85,10 @@ test('a mouse pull-down over an order card reloads the tab, selecting no text an
   await signIn(page, '13800000000')
   await page.goto('/pages/order/order')
   await expectTop(page, 'pages/order/order')
-  const card = topScreen(page).locator('.order-card').first()
-  await expect(card).toBeVisible()
-  const box = (await card.boundingBox())!
+  await expect(topScreen(page).locator('.order-card').first()).toBeVisible()
+  // The first card's box once the list has settled, so that the press lands where the card stays.
+  const [box] = await settledBoxes(page, '.order-card')
+  if (!box) throw new Error('no order card')
   // Down and up on the same card, so that a click would land on it.
   const x = box.x + box.width / 2
   await page.mouse.move(x, box.y + 8)

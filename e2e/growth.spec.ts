@@ -1,17 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, resetServer, rowsSeen, scrollUntil, signIn, topScreen } from './helpers'
+import { expectTop, listSettled, reachBottom, resetServer, rowsSeen, scrollUntil, signIn, topScreen } from './helpers'
 
 const MEMBER = '13800000000'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
-
-/** Scrolls the top screen down to its end, as a finger does, which asks for the next page of its list. */
-async function scrollToEnd(page: Page): Promise<void> {
-  const scroller = topScreen(page).locator('.qgf-scroll')
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 300))
-  await page.waitForTimeout(100)
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page)
@@ -68,11 +60,12 @@ test('the friends list pages to its end, and a friend\'s detail shows signed ear
   await expect(screen.locator('.load-more')).toHaveText('加载更多')
   // Each reach of the bottom brings the next page, until the last (only the rows near the
   // viewport are in the page, so they are read as the list scrolls by).
+  await listSettled(page)
   const lastOfPage1 = await rows.last().innerText()
-  await scrollToEnd(page)
+  await reachBottom(page)
   await expect(rows.last()).not.toHaveText(lastOfPage1)
   await expect(screen.locator('.load-more')).toHaveText('加载更多')
-  await scrollToEnd(page)
+  await reachBottom(page)
   await expect(screen.locator('.load-more')).toHaveText('没有更多了')
   const friends = (await rowsSeen(page, '.team-member .team-member__name')).map((t) => t.trim())
   expect(friends).toHaveLength(23)
@@ -87,7 +80,7 @@ test('the friends list pages to its end, and a friend\'s detail shows signed ear
   await expect(detail.locator('.wallet-log-item__num').first()).toHaveText('+5.00')
   await expect(detail.locator('.wallet-log-item__num').nth(1)).toHaveText('-5.00')
   await expect(detail.locator('.wallet-log-item__num').nth(2)).toHaveText('0.00')
-  await scrollToEnd(page)
+  await reachBottom(page)
   await expect(detail.locator('.load-more')).toHaveText('没有更多了')
   expect(await rowsSeen(page, '.wallet-log-item')).toHaveLength(13)
 })

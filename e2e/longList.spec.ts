@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { dev, expectTop, resetServer, signIn, topScreen } from './helpers'
+import { dev, expectTop, holdAnswers, resetServer, scrollToEnd, settledBoxes, signIn, topScreen } from './helpers'
 
 const MEMBER = '13800000000'
 /** The seeded member's 25 orders and these, ten to a page. */
@@ -22,19 +22,11 @@ test('a long order list keeps few cards in the page, pages to its end, goes back
   await expect(screen.locator('.load-more')).toHaveText('加载更多')
 
   // A finger's scrolling down to the end: each reach of the bottom brings the next page.
-  for (let i = 0; i < 400; i++) {
-    const at = await scroller(page).evaluate((el) => {
-      el.scrollBy(0, 1200)
-      return { end: el.querySelector('.load-more')?.textContent === '没有更多了', bottom: el.scrollTop + el.clientHeight >= el.scrollHeight - 2 }
-    })
-    if (at.end && at.bottom) break
-    await page.waitForTimeout(40)
-  }
-  await expect(screen.locator('.load-more')).toHaveText('没有更多了')
+  await scrollToEnd(page)
   // The oldest order is the last row; only the cards near it are in the page.
-  const cards = await screen.locator('.order-card').count()
-  expect(cards).toBeGreaterThan(0)
-  expect(cards).toBeLessThan(15)
+  const cards = await settledBoxes(page, '.order-card')
+  expect(cards.length).toBeGreaterThan(0)
+  expect(cards.length).toBeLessThan(15)
   await expect(screen.locator('.order-card').last()).toBeInViewport()
 
   // A count-down on screen keeps ticking.
@@ -54,20 +46,19 @@ test('a long order list keeps few cards in the page, pages to its end, goes back
   await page.goBack()
   await expectTop(page, 'pages/order/order')
   await expect(topScreen(page).locator('.load-more')).toHaveText('加载更多')
-  expect(await topScreen(page).locator('.order-card').count()).toBeLessThan(15)
+  expect((await settledBoxes(page, '.order-card')).length).toBeLessThan(15)
 })
 
 test('a tab change shows the loading line, not the empty state, until its first page comes', async ({ page }) => {
   await page.goto('/pages/order/order')
   const screen = topScreen(page)
   await expect(screen.locator('.load-more')).toHaveText('加载更多')
-  // The answer to the next list is held back a moment, as a slow network would.
-  await page.route('**/store/order/get_list', async (route) => {
-    await new Promise((r) => setTimeout(r, 600))
-    await route.continue()
-  })
+  // The answer to the next list is held back until the test has looked.
+  const answer = await holdAnswers(page, '**/store/order/get_list')
   await screen.locator('.van-tab', { hasText: '已取消' }).click()
   await expect(screen.locator('.load-more')).toHaveText('正在加载...')
   await expect(screen.getByText('暂无订单')).toHaveCount(0)
+  answer()
   await expect(screen.locator('.order-card').first()).toBeVisible()
+  await expect(screen.locator('.order-card__status').first()).toHaveText('已取消')
 })

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { apiPaths } from '../src/api/table'
-import { dev, expectTop, pullDown, resetServer, rowsSeen, signIn, topScreen } from './helpers'
+import { dev, expectTop, pullDown, resetServer, rowsSeen, scrollToEnd, settledBoxes, signIn, topScreen } from './helpers'
 
 const MEMBER = '13800000000'
 
@@ -119,6 +119,7 @@ test('a hostile goods description runs nothing; the comments open from the goods
   const content = topScreen(page).locator('.goods-detail__content .rich-text')
   await expect(content.getByText('安全的文字')).toBeVisible()
   await content.getByText('链接').click()
+  // A moment for a script that must not run.
   await page.waitForTimeout(300)
   expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
   expect(await content.innerHTML()).not.toMatch(/onerror|onbegin|<script|javascript:/)
@@ -150,21 +151,14 @@ test('the home grid pages to its end in rows of two, keeping only the rows near 
   await expectTop(page, 'copy/pages/index/index')
   const screen = topScreen(page)
   await expect(screen.locator('.goods-card').first()).toBeVisible()
-  const scroller = screen.locator('.qgf-scroll')
-  for (let i = 0; i < 200; i++) {
-    const end = await scroller.evaluate((el) => {
-      el.scrollBy(0, 900)
-      return el.querySelector('.load-more')?.textContent === '没有更多了' && el.scrollTop + el.clientHeight >= el.scrollHeight - 2
-    })
-    if (end) break
-    await page.waitForTimeout(60)
-  }
+  await scrollToEnd(page)
   await expect(screen.locator('.load-more')).toHaveText('没有更多了')
-  expect(await screen.locator('.goods-card').count()).toBeLessThan(20)
   await expect(screen.locator('.goods-card').last()).toBeInViewport()
 
   // Two cards side by side in every row, of one width, in the same two columns, a 10 px gap between.
-  const boxes = await screen.locator('.goods-card').evaluateAll((cards) => cards.map((c) => c.getBoundingClientRect()).map((r) => ({ x: r.x, y: Math.round(r.y), w: r.width })))
+  const boxes = (await settledBoxes(page, '.goods-card')).map((b) => ({ x: b.x, y: Math.round(b.y), w: b.width }))
+  expect(boxes.length).toBeGreaterThan(0)
+  expect(boxes.length).toBeLessThan(20)
   const rows = new Map<number, number[]>()
   for (const b of boxes) rows.set(b.y, [...(rows.get(b.y) ?? []), b.x])
   const columns = [...new Set([...rows.values()].map((xs) => xs.join()))]

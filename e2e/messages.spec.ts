@@ -95,6 +95,7 @@ test('hostile HTML in a message runs nothing', async ({ page }) => {
   const body = topScreen(page).locator('.msg-detail__body')
   await expect(body.getByText('正文')).toBeVisible()
   await body.getByText('点我').click()
+  // A moment for a script that must not run.
   await page.waitForTimeout(300)
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
   expect(await body.evaluate((el) => el.querySelectorAll('script, svg, [onerror], [onload], [href^="javascript"]').length)).toBe(0)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { dev, expectTop, resetServer, signIn, topScreen } from './helpers'
+import { dev, expectTop, resetServer, scrollToEnd, settledBoxes, signIn, topScreen } from './helpers'
 
 const MEMBER = '13800000000'
 
@@ -27,22 +27,16 @@ test('on a 375 px phone a card\'s buttons stand on one row, and at the bottom th
   expect(new Set(tops).size).toBe(1)
 
   await screen.locator('.van-tab', { hasText: '全部' }).click()
-  // Page 1 is in (the list renders only the cards near the viewport, so they are not counted).
   await expect(screen.locator('.load-more')).toHaveText('加载更多')
   await expect(screen.locator('.order-card').first()).toBeVisible()
-  const scroller = screen.locator('.qgf-scroll')
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await page.waitForTimeout(300)
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  const backTop = screen.getByRole('button', { name: '回到顶部' })
-  await expect(backTop).toBeVisible()
-  const top = (await backTop.boundingBox())!
-  for (const b of await screen.locator('.order-card__button').all()) {
-    const box = await b.boundingBox()
-    if (!box) continue
-    const overlaps = box.x < top.x + top.width && top.x < box.x + box.width && box.y < top.y + top.height && top.y < box.y + box.height
-    expect(overlaps, `back-to-top over "${await b.textContent()}"`).toBe(false)
-  }
+  await scrollToEnd(page)
+  await expect(screen.getByRole('button', { name: '回到顶部' })).toBeVisible()
+  const { buttons, backTop } = await settledBoxes(page, { buttons: '.order-card__button', backTop: '[aria-label="回到顶部"]' })
+  expect(buttons.length).toBeGreaterThan(0)
+  expect(backTop).toHaveLength(1)
+  const top = backTop[0]!
+  const covered = buttons.filter((b) => b.x < top.x + top.width && top.x < b.x + b.width && b.y < top.y + top.height && top.y < b.y + b.height)
+  expect(covered.map((b) => b.text)).toEqual([])
 })
 
 test('an unknown order, another member\'s order, an order without offers and a pay screen with nothing to pay say so', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { apiPaths, type ApiName } from '../src/api/table'
-import { STAND_IN, expectTop, resetServer, signIn, topScreen } from './helpers'
+import { STAND_IN, delayAfterToast, expectTop, resetServer, signIn, topScreen } from './helpers'
 
 const MEMBER = '13800000000'
 const PAY_PASSWORD = '123456'
@@ -187,6 +187,7 @@ test.describe('paying an order from its detail', () => {
     await screen.getByRole('button', { name: '确认支付' }).click()
     await typePassword(page, '987654')
     await expect(page.getByText('支付密码错误，还可以尝试4次')).toBeVisible()
+    // Nothing may follow: a payment moves on after its toast, a refused one stays.
     await page.waitForTimeout(1000)
     await expectTop(page, 'pages/order/pay')
     const life = await lifeData(page)
@@ -217,11 +218,11 @@ test.describe('paying an order from its detail', () => {
     const screen = topScreen(page)
     await screen.locator('.pay__method', { hasText: '余额支付' }).click()
     await screen.getByRole('button', { name: '确认支付' }).click()
+    const delay = await delayAfterToast(page, '请先设置支付密码', 'pages/my/bottomIcon/wallet/payPassword')
     await typePassword(page, '123456')
     await expect(page.getByText('请先设置支付密码')).toBeVisible()
-    const shownAt = Date.now()
     await expectTop(page, 'pages/my/bottomIcon/wallet/payPassword')
-    expect(Date.now() - shownAt).toBeGreaterThan(1500)
+    expect(await delay()).toBeGreaterThan(1500)
   })
 
   test('opened alone by the relaunch, the back arrow leads to the order tab', async ({ page }) => {

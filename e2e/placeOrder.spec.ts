@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { apiPaths } from '../src/api/table'
-import { STAND_IN, expectTop, resetServer, signIn, topScreen } from './helpers'
+import { STAND_IN, expectTop, holdAnswers, resetServer, signIn, topScreen } from './helpers'
 
 const MEMBER = '13800000000'
 const PNG = Buffer.from(
@@ -183,6 +183,7 @@ test('a goods group without pictures is refused with its message', async ({ page
   await screen.getByRole('button', { name: '提交订单' }).click()
   await expect(page.getByText('表单内容缺失')).toBeVisible()
   await expect(screen.locator('.add-order__uploads .van-field__error-message')).toHaveText('请上传商品图片')
+  // Nothing may follow: no confirmation screen opens within a moment.
   await page.waitForTimeout(300)
   await expectTop(page, 'pages/placeOrder/addOrder/addOrder')
   expect(await lastOrder(page)).toBeNull()
@@ -199,11 +200,8 @@ test('a picture still uploading stays with its group when the group before it is
   await screen.getByText('增添商品').first().click()
   await expect(groups).toHaveCount(2)
 
-  // The server takes its time, so the picture is still on its way when the first group goes.
-  await page.route('**/system/basic/uploadImage', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500))
-    await route.continue()
-  })
+  // The server's answer is held back until the first group has gone, so the picture is still on its way then.
+  const answer = await holdAnswers(page, '**/system/basic/uploadImage')
   const chooser = page.waitForEvent('filechooser')
   await groups.nth(1).getByText('上传图片', { exact: true }).click()
   await page.getByRole('button', { name: '允许' }).click()
@@ -212,7 +210,9 @@ test('a picture still uploading stays with its group when the group before it is
   await screen.locator('.add-order__bin').first().click()
   await page.getByRole('button', { name: '确定' }).click()
   await expect(groups).toHaveCount(1)
+  await expect(groups.first().getByText('上传中')).toBeVisible()
 
+  answer()
   await expect(groups.first().getByText('上传成功')).toBeVisible()
   await screen.getByRole('button', { name: '提交订单' }).click()
   await expect(screen.locator('.add-order__uploads .van-field__error-message')).toHaveCount(0)

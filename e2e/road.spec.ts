@@ -152,11 +152,12 @@ test('the road of one order: sign in, place, offers, coupon and points, pay, fol
   await expect(offer.locator('.offer__row', { hasText: '优惠券减免' })).toContainText('￥15.00')
   await expect(pay).toHaveText('￥122.20')
   await offer.getByRole('button', { name: '确定选择，立即支付' }).click()
+  // The pay screen opens once the choice has been answered.
+  await expectTop(page, 'pages/order/pay')
   const chosen = await lastBody(page, 'create_payOrder')
   expect(chosen).toEqual({ offer_id: expect.anything(), coupon_id: expect.any(Number), use_points: 1 })
 
   // Paid from the balance with the pay password.
-  await expectTop(page, 'pages/order/pay')
   await expect(topScreen(page).locator('.pay__money')).toHaveText('122.20')
   await topScreen(page).locator('.pay__method', { hasText: '余额支付' }).click()
   await topScreen(page).getByRole('button', { name: '确认支付' }).click()

@@ -63,6 +63,7 @@ test('a double tap on "获取验证码" opens one code screen and sends one SMS'
   await topScreen(page).getByRole('button', { name: '获取验证码' }).dblclick()
   await expectTop(page, 'pages/user/code')
   await expect(toast(page, '验证码已发送')).toBeVisible()
+  // A moment for a second code screen or SMS that must not come.
   await page.waitForTimeout(500)
   await expect(page.locator('section.qgf-window[data-route="pages/user/code"]')).toHaveCount(1)
   expect(sends).toHaveLength(1)

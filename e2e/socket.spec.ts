@@ -68,28 +68,50 @@ test('a pushed notice plays its sound', async ({ page }) => {
 })
 
 test('when the stand-in drops the connection 20 times the app reconnects 19 times, waiting longer each time, then stays down', async ({ page }) => {
-  // The page's clock runs as usual until the test moves it on.
+  // Observe the connections the page makes and the closes it sees (the app has no hook of its own for this).
+  await page.addInitScript(() => {
+    const sockets = { made: 0, closed: 0 }
+    Object.defineProperty(window, '__sockets', { value: sockets })
+    window.WebSocket = class extends window.WebSocket {
+      constructor(url: string | URL, protocols?: string | string[]) {
+        super(url, protocols)
+        sockets.made += 1
+        this.addEventListener('close', () => (sockets.closed += 1))
+      }
+    }
+  })
+  const sockets = () => page.evaluate(() => (window as unknown as { __sockets: { made: number; closed: number } }).__sockets)
+  // The page's clock runs as usual while the app starts; then its timers fire only as the test moves it on.
   await page.clock.install()
   await page.goto('/')
   await firstConnection(page)
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000)
+
   // One drop now, and the next 19 connections closed as soon as they open: 20 drops in all.
   await page.request.post(`${STAND_IN}/__dev/socket-drop`, { data: { times: 19 } })
-  // 1 s after the drop the first reconnection is refused; the next waits 2 s more.
-  await expect.poll(async () => (await report(page)).opened, { timeout: 5000 }).toBe(2)
-  await page.waitForTimeout(1000)
-  expect((await report(page)).opened).toBe(2)
+  await expect.poll(sockets).toEqual({ made: 1, closed: 1 })
+  // 1 s after the drop the app connects again; that connection is refused, and the next waits 2 s.
+  await page.clock.runFor(999)
+  expect((await sockets()).made).toBe(1)
+  await page.clock.runFor(1)
+  await expect.poll(sockets).toEqual({ made: 2, closed: 2 })
+  await page.clock.runFor(1999)
+  expect((await sockets()).made).toBe(2)
+  await page.clock.runFor(1)
+  await expect.poll(sockets).toEqual({ made: 3, closed: 3 })
+
   // Moving the clock on plays out the remaining reconnections (at most 30 s apart).
   await expect
     .poll(
       async () => {
         await page.clock.runFor(30_000)
-        return (await report(page)).opened
+        return sockets()
       },
       { timeout: 30_000, intervals: [250] },
     )
-    .toBe(20)
+    .toEqual({ made: 20, closed: 20 })
   await page.clock.runFor(120_000)
-  await page.waitForTimeout(500)
+  expect((await sockets()).made).toBe(20)
   const r = await report(page)
   expect(r).toMatchObject({ opened: 20, open: 0, refusing: 0 })
   expect(r.connections.filter((c) => c.refused)).toHaveLength(19)

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { apiPaths, type ApiName } from '../src/api/table'
-import { STAND_IN, dev, expectTop, resetServer, signIn, topScreen } from './helpers'
+import { STAND_IN, delayAfterToast, dev, expectTop, resetServer, signIn, topScreen } from './helpers'
 
 /** A number with no account yet: the SMS sign-in makes a new member. */
 const NEWCOMER = '13612340001'
@@ -189,11 +189,11 @@ test('a balance payment before any pay password leads to the pay-password screen
   await dev(page, 'pay-done', { out_trade_no: payParams.out_trade_no })
 
   await toPayScreen(page, orderSn)
+  const delay = await delayAfterToast(page, '请先设置支付密码', 'pages/my/bottomIcon/wallet/payPassword')
   await payFromBalance(page, '123456')
   await expect(toast(page, '请先设置支付密码')).toBeVisible()
-  const toldAt = Date.now()
   await expectTop(page, 'pages/my/bottomIcon/wallet/payPassword')
-  expect(Date.now() - toldAt).toBeGreaterThan(1500)
+  expect(await delay()).toBeGreaterThan(1500)
 
   await setPayPassword(page, NEWCOMER, '246810')
   await expectTop(page, 'pages/order/pay')
