@@ -41,12 +41,12 @@ export function cardTarget(row: MallOrderListRow, kind: MallOrderKind): string {
 type Order = Pick<MallOrder, 'is_pay' | 'status'>
 
 /**
- * An unpaid order may be paid while it waits for its payment (status 0) and
- * its time to pay has not run out on the screen (`expired`). An unpaid order
- * that has ended (cancelled, or lapsed on the server) offers no payment.
+ * An unpaid order offers its payment whatever its status (the server decides
+ * whether it still takes one), until its time to pay runs out on the screen
+ * (`expired`, until the order is loaded again).
  */
 export function payable(order: Order, expired = false): boolean {
-  return !isSet(order.is_pay) && order.status === 0 && !expired
+  return !isSet(order.is_pay) && !expired
 }
 
 export type ButtonLook = 'outline' | 'fill'
@@ -75,9 +75,8 @@ export interface ActionButton {
 const CANCEL: ActionButton = { action: 'cancel', text: '取消订单', look: 'outline' }
 const PAY: ActionButton = { action: 'pay', text: '去支付', look: 'fill' }
 
-/** An unpaid order's bar: cancel while it waits for its payment, and pay while it still may be paid. */
+/** An unpaid order's bar, whatever its status: cancel, and pay until the time to pay runs out. */
 function unpaidButtons(order: Order, expired: boolean): ActionButton[] {
-  if (order.status !== 0) return []
   return payable(order, expired) ? [CANCEL, PAY] : [CANCEL]
 }
 

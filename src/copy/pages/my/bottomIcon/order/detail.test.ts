@@ -213,9 +213,10 @@ describe('paying an unpaid order from the balance', () => {
     expect(w().find('.order-band__left').text()).toBe('剩余支付时间：01:01:40')
     await vi.advanceTimersByTimeAsync(3701_000)
     expect([w().find('.order-band__left').exists(), bar(), details().length]).toEqual([false, ['取消订单'], 2])
-    details()[1]!.answer({ code: 1, data: order({ is_pay: 0, status: -1, status_txt: '已取消' }) })
+    // The order loaded again is unpaid at another status: its bar offers the payment again.
+    details()[1]!.answer({ code: 1, data: order({ is_pay: 0, status: 1, status_txt: '待发货' }) })
     await vi.advanceTimersByTimeAsync(0)
-    expect([w().find('.order-band__title').text(), bar()]).toEqual(['已取消', []])
+    expect([w().find('.order-band__title').text(), bar()]).toEqual(['待发货', ['取消订单', '去支付']])
   })
 })
 
