@@ -11,6 +11,7 @@ import {
   isAfterSaleRow,
   itemAfterSale,
   serviceDetailButtons,
+  unrated,
 } from './mallOrders'
 
 const texts = (list: { text: string }[]) => list.map((b) => b.text)
@@ -114,15 +115,22 @@ describe('the after-sale form', () => {
 })
 
 describe('the comment entries', () => {
-  it('are one per item in the items\' order, each starting at one star without text or pictures', () => {
+  it('start without a star, text or pictures, and go one per item in the items\' order', () => {
     const drafts = commentDrafts([3, 1, 2].map((id) => ({ id, thumb_txt: '', main_goods_name: `商品${id}`, goods_name: '' })))
+    expect([drafts.map((d) => [d.star, d.img, d.detail]), unrated(drafts)?.id]).toEqual([[[0, '', ''], [0, '', ''], [0, '', '']], 3])
+    drafts[0]!.star = 1
+    drafts[0]!.detail = '好'
     drafts[2]!.star = 4
     drafts[2]!.img = '11,12'
-    drafts[0]!.detail = '好'
-    expect(commentEntries(drafts)).toEqual([
-      { star: 1, img: '', detail: '好', order_item_id: 3 },
-      { star: 1, img: '', detail: '', order_item_id: 1 },
-      { star: 4, img: '11,12', detail: '', order_item_id: 2 },
+    expect(unrated(drafts)?.id).toBe(1)
+    drafts[1]!.star = 5
+    expect([unrated(drafts), commentEntries(drafts)]).toEqual([
+      undefined,
+      [
+        { star: 1, img: '', detail: '好', order_item_id: 3 },
+        { star: 5, img: '', detail: '', order_item_id: 1 },
+        { star: 4, img: '11,12', detail: '', order_item_id: 2 },
+      ],
     ])
   })
 })

@@ -177,16 +177,21 @@ export function isAfterSaleDetail(value: unknown): value is AfterSaleDetail {
   return isSet((value as Partial<AfterSaleDetail>).id)
 }
 
-/** An item of the comment screen: what the member chose, and whether a star has been tapped. */
+/** An item of the comment screen and what the member chose: `star` 0 until a star is tapped. */
 export interface CommentDraft extends CommentViewItem {
   star: number
   img: string
   detail: string
-  rated: boolean
 }
 
+/** The items as the screen starts them: no star, no text, no pictures, so what is shown is what is sent. */
 export function commentDrafts(items: CommentViewItem[]): CommentDraft[] {
-  return items.map((i) => ({ ...i, star: 1, img: '', detail: '', rated: false }))
+  return items.map((i) => ({ ...i, star: 0, img: '', detail: '' }))
+}
+
+/** The first item that has no star yet, if any. */
+export function unrated(items: CommentDraft[]): CommentDraft | undefined {
+  return items.find((i) => !(i.star >= 1))
 }
 
 /** One entry per item, in the items' order. */

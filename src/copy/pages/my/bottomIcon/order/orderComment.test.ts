@@ -35,13 +35,14 @@ afterEach(() => {
 })
 
 describe('the order comment', () => {
-  it('asks for a rating of every item not rated yet before it sends anything; one star tapped counts', async () => {
-    expect(star(0, 1).attributes('aria-checked')).toBe('true')
+  it('starts with no star chosen, and asks for the stars of an item not rated yet before it sends anything', async () => {
+    const checked = () => cards().map((c) => c.findAll('[role="radio"]').filter((r) => r.attributes('aria-checked') === 'true').length)
+    expect(checked()).toEqual([0, 0, 0])
     await star(0, 4).trigger('click')
     await star(2, 1).trigger('click')
     await publish().trigger('click')
     await settle()
-    expect([toasts, server.of('order_comment_all')]).toEqual([['请为「商品501」评分'], []])
+    expect([checked(), toasts, server.of('order_comment_all')]).toEqual([[1, 0, 1], ['请为「商品501」评分'], []])
   })
 
   it('sends one entry per item in the items\' order, once, and goes back a second after success', async () => {
