@@ -60,8 +60,10 @@ export function useMallOrderDetail(api: MallOrderOps) {
       record.found()
       return
     }
-    // No order in the reply: what is shown stays; with nothing shown yet, the server's message stands in.
-    record.missing(res?.msg)
+    // No order in the reply: what is shown stays; with nothing shown yet, the server's message stands
+    // in, or, without any answer, that the load failed.
+    if (res) record.missing(res.msg)
+    else record.failed()
   }
 
   function onExpired(): void {
