@@ -244,3 +244,32 @@ test('when the time to pay runs out, the order loads again and shows cancelled, 
   await page.goto(`/${SERVICE_DETAIL}?id=${unpaid.id}`)
   await expect(topScreen(page).locator('.record-state')).toHaveText('订单不存在')
 })
+
+test('the status tabs\' underline follows the selected tab after every kind or tab change', async ({ page }) => {
+  await page.goto(`/${ORDERS}`)
+  const list = topScreen(page)
+  /** How far the underline's centre stands from the selected status tab's centre, and that tab's name. */
+  const underline = () =>
+    list.locator('.van-tabs').evaluate((tabs) => {
+      const underlined = tabs.querySelector('.van-tabs__line')
+      const active = tabs.querySelector<HTMLElement>('.van-tab--active')
+      // The tabs have not come yet.
+      if (!underlined || !active) return null
+      const line = underlined.getBoundingClientRect()
+      const box = active.getBoundingClientRect()
+      return { tab: active.innerText.trim(), off: Math.round(Math.abs(line.left + line.width / 2 - (box.left + box.width / 2))) }
+    })
+  const expectUnder = (tab: string) => expect.poll(underline).toEqual({ tab, off: 0 })
+
+  await expectUnder('全部')
+  await list.getByRole('tab', { name: '待评价' }).click()
+  await expectUnder('待评价')
+  await list.getByRole('tab', { name: '安装订单' }).click()
+  await expect(list.getByRole('tab', { name: '服务中' })).toBeVisible()
+  await expectUnder('全部')
+  await list.getByRole('tab', { name: '待确认' }).click()
+  await expectUnder('待确认')
+  await list.getByRole('tab', { name: '商品订单' }).click()
+  await expect(list.getByRole('tab', { name: '售后' })).toBeVisible()
+  await expectUnder('全部')
+})
