@@ -116,6 +116,10 @@ export function useMallOrderDetail(api: MallOrderOps) {
     })
   }
 
+  function cancelPending(): void {
+    pending.value = null
+  }
+
   function closePassword(): void {
     showPassword.value = false
   }
@@ -134,5 +138,7 @@ export function useMallOrderDetail(api: MallOrderOps) {
     })
   }
 
-  return { id, order, record, expired, pending, showPassword, busy, load, onExpired, tap, confirmPending, closePassword, payWith }
+  return { id, order, record, expired, pending, showPassword, busy, load, onExpired, tap, confirmPending, cancelPending, closePassword, payWith }
 }
+
+export type MallOrderDetail = ReturnType<typeof useMallOrderDetail>

@@ -223,7 +223,7 @@ describe('paying an unpaid order from the balance', () => {
 describe('the after-sale sheet', () => {
   it('keeps the chosen type from one item to the next, and "下一步" hands the form over', async () => {
     await open({ order_goods: [{ shopInfo: { id: 0, name: '巧工坊自营' }, goods: [item(1, 0), item(4, 0)] }] })
-    expect(w().find('.mall-detail__shop').exists()).toBe(false)
+    expect(w().find('.order-frame__shop').exists()).toBe(false)
     await w().findAll('.mall-detail__small')[0]!.trigger('click')
     await settle()
     expect(w().findAll('[role="radio"]').map((r) => [r.text(), r.attributes('aria-checked')])).toEqual([['仅退款', 'true'], ['退货退款', 'false']])

@@ -81,7 +81,7 @@ describe('the installation order detail', () => {
     await press('取消订单')
     await press('确认')
     expect(server.of('cancelOrder').map((c) => c.req)).toEqual([{ order_id: 15 }])
-    await w().find('.service-detail__master').trigger('click')
+    await w().find('.order-frame__shop').trigger('click')
     await w().find('.order-item').trigger('click')
     expect(router.navigateTo.mock.calls.map((c) => c[0].url)).toEqual(['/copy/pages/master/masterDetail?id=11', '/copy/pages/index/goodsDetail?id=9110'])
   })
