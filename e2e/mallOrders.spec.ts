@@ -223,7 +223,7 @@ test('an unpaid order is paid from the balance with the pay password; a wrong on
   await expect(detail.locator('.order-band__title')).toHaveText('待发货')
 })
 
-test('when the time to pay runs out, "去支付" goes and the order shows cancelled; another member\'s order is refused', async ({ page }) => {
+test('when the time to pay runs out, the order loads again and shows cancelled, still unpaid; another member\'s order is refused', async ({ page }) => {
   const unpaid = (await mallOrders(page)).find((o) => o.kind === 2 && o.status === 0)!
   await dev(page, 'mall-order-deadline', { order_sn: unpaid.order_sn, seconds: 3 })
   await page.goto(`/${SERVICE_DETAIL}?id=${unpaid.id}`)
@@ -231,7 +231,8 @@ test('when the time to pay runs out, "去支付" goes and the order shows cancel
   await expect(detail.locator('.order-band__left')).toHaveText(/剩余支付时间：00:0[1-3]/)
   await expect(detail.locator('.order-bar__button')).toHaveText(['取消订单', '去支付'])
   await expect(detail.locator('.order-band__title')).toHaveText('已取消', { timeout: 8000 })
-  await expect(detail.locator('.order-bar__button')).toHaveCount(0)
+  // An unpaid order's bar is the same at every status; the server decides whether it still takes the payment.
+  await expect(detail.locator('.order-bar__button')).toHaveText(['取消订单', '去支付'])
   await expect(detail.locator('.order-band__left')).toHaveCount(0)
 
   // Signed in as another member (his token in the app's saved state), the same order is refused.
@@ -242,4 +243,33 @@ test('when the time to pay runs out, "去支付" goes and the order shows cancel
   }, other)
   await page.goto(`/${SERVICE_DETAIL}?id=${unpaid.id}`)
   await expect(topScreen(page).locator('.record-state')).toHaveText('订单不存在')
+})
+
+test('the status tabs\' underline follows the selected tab after every kind or tab change', async ({ page }) => {
+  await page.goto(`/${ORDERS}`)
+  const list = topScreen(page)
+  /** How far the underline's centre stands from the selected status tab's centre, and that tab's name. */
+  const underline = () =>
+    list.locator('.van-tabs').evaluate((tabs) => {
+      const underlined = tabs.querySelector('.van-tabs__line')
+      const active = tabs.querySelector<HTMLElement>('.van-tab--active')
+      // The tabs have not come yet.
+      if (!underlined || !active) return null
+      const line = underlined.getBoundingClientRect()
+      const box = active.getBoundingClientRect()
+      return { tab: active.innerText.trim(), off: Math.round(Math.abs(line.left + line.width / 2 - (box.left + box.width / 2))) }
+    })
+  const expectUnder = (tab: string) => expect.poll(underline).toEqual({ tab, off: 0 })
+
+  await expectUnder('全部')
+  await list.getByRole('tab', { name: '待评价' }).click()
+  await expectUnder('待评价')
+  await list.getByRole('tab', { name: '安装订单' }).click()
+  await expect(list.getByRole('tab', { name: '服务中' })).toBeVisible()
+  await expectUnder('全部')
+  await list.getByRole('tab', { name: '待确认' }).click()
+  await expectUnder('待确认')
+  await list.getByRole('tab', { name: '商品订单' }).click()
+  await expect(list.getByRole('tab', { name: '售后' })).toBeVisible()
+  await expectUnder('全部')
 })

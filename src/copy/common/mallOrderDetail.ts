@@ -60,8 +60,10 @@ export function useMallOrderDetail(api: MallOrderOps) {
       record.found()
       return
     }
-    // No order in the reply: what is shown stays; with nothing shown yet, the server's message stands in.
-    record.missing(res?.msg)
+    // No order in the reply: what is shown stays; with nothing shown yet, the server's message stands
+    // in, or, without any answer, that the load failed.
+    if (res) record.missing(res.msg)
+    else record.failed()
   }
 
   function onExpired(): void {
@@ -114,6 +116,10 @@ export function useMallOrderDetail(api: MallOrderOps) {
     })
   }
 
+  function cancelPending(): void {
+    pending.value = null
+  }
+
   function closePassword(): void {
     showPassword.value = false
   }
@@ -132,5 +138,7 @@ export function useMallOrderDetail(api: MallOrderOps) {
     })
   }
 
-  return { id, order, record, expired, pending, showPassword, busy, load, onExpired, tap, confirmPending, closePassword, payWith }
+  return { id, order, record, expired, pending, showPassword, busy, load, onExpired, tap, confirmPending, cancelPending, closePassword, payWith }
 }
+
+export type MallOrderDetail = ReturnType<typeof useMallOrderDetail>

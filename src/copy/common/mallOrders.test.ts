@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { MallOrderListRow } from '@/types'
+import type { MallOrder, MallOrderListRow } from '@/types'
 import {
   afterSaleButtons,
   afterSaleForm,
@@ -11,6 +11,7 @@ import {
   isAfterSaleRow,
   itemAfterSale,
   serviceDetailButtons,
+  unrated,
 } from './mallOrders'
 
 const texts = (list: { text: string }[]) => list.map((b) => b.text)
@@ -32,32 +33,33 @@ describe('the rows of my orders', () => {
 })
 
 describe('what an order offers', () => {
-  const at = (is_pay: number, status: number) => ({ is_pay, status })
+  const unpaid = ['取消订单', '去支付']
+  const unpaidLate = ['取消订单']
 
   it.each([
-    // is_pay, status: card labels | goods detail | installation detail
-    [0, 0, ['查看详情', '取消订单', '去支付'], ['取消订单', '去支付'], ['取消订单', '去支付']],
-    [0, -1, ['查看详情'], [], []],
-    [1, 0, ['查看详情', '取消订单'], ['取消订单'], ['取消订单']],
-    [1, 1, ['查看详情', '取消订单'], ['取消订单', '催促发货'], ['取消订单']],
-    [1, 2, ['查看详情'], ['查看物流', '确认收货'], []],
-    [1, 3, ['查看详情'], ['查看物流', '去评价'], []],
-    [1, 4, ['查看详情'], ['查看物流'], ['确认完成']],
-    [1, 5, ['查看详情'], ['查看物流'], ['去评价']],
-    [1, 7, ['查看详情'], ['查看物流'], []],
-    [1, -1, ['查看详情'], [], []],
-  ])('paid %i at status %i', (isPay, status, card, goods, service) => {
-    const o = at(isPay, status)
-    expect([texts(cardLabels(o)), texts(goodsDetailButtons(o)), texts(serviceDetailButtons(o))]).toEqual([card, goods, service])
-  })
-
-  it('an unpaid order whose time ran out on the screen keeps "取消订单" but offers no payment', () => {
-    const o = at(0, 0)
-    expect([texts(cardLabels(o, true)), texts(goodsDetailButtons(o, true)), texts(serviceDetailButtons(o, true))]).toEqual([
-      ['查看详情', '取消订单'],
-      ['取消订单'],
-      ['取消订单'],
-    ])
+    // is_pay, status, time to pay run out: card labels | goods detail | installation detail
+    [0, 0, false, ['查看详情', '取消订单', '去支付'], unpaid, unpaid],
+    [0, 1, false, ['查看详情', '取消订单', '去支付'], unpaid, unpaid],
+    [0, 2, false, ['查看详情', '去支付'], unpaid, unpaid],
+    [0, 5, false, ['查看详情', '去支付'], unpaid, unpaid],
+    [0, -1, false, ['查看详情', '去支付'], unpaid, unpaid],
+    ['', 3, false, ['查看详情', '去支付'], unpaid, unpaid],
+    [null, 4, false, ['查看详情', '去支付'], unpaid, unpaid],
+    [0, 0, true, ['查看详情', '取消订单'], unpaidLate, unpaidLate],
+    [0, 2, true, ['查看详情'], unpaidLate, unpaidLate],
+    [1, 0, false, ['查看详情', '取消订单'], ['取消订单'], ['取消订单']],
+    [1, 1, false, ['查看详情', '取消订单'], ['取消订单', '催促发货'], ['取消订单']],
+    [1, 2, false, ['查看详情'], ['查看物流', '确认收货'], []],
+    [1, 3, false, ['查看详情'], ['查看物流', '去评价'], []],
+    [1, 4, false, ['查看详情'], ['查看物流'], ['确认完成']],
+    [1, 5, false, ['查看详情'], ['查看物流'], ['去评价']],
+    [1, 7, false, ['查看详情'], ['查看物流'], []],
+    [1, -1, false, ['查看详情'], [], []],
+    // A paid order has no time to pay: a count-down that ran out changes nothing.
+    [1, 0, true, ['查看详情', '取消订单'], ['取消订单'], ['取消订单']],
+  ] as const)('is_pay %j at status %i, run out %s', (is_pay, status, expired, card, goods, service) => {
+    const o = { is_pay, status } as Pick<MallOrder, 'is_pay' | 'status'>
+    expect([texts(cardLabels(o, expired)), texts(goodsDetailButtons(o, expired)), texts(serviceDetailButtons(o, expired))]).toEqual([card, goods, service])
   })
 
   it.each([
@@ -113,15 +115,22 @@ describe('the after-sale form', () => {
 })
 
 describe('the comment entries', () => {
-  it('are one per item in the items\' order, each starting at one star without text or pictures', () => {
+  it('start without a star, text or pictures, and go one per item in the items\' order', () => {
     const drafts = commentDrafts([3, 1, 2].map((id) => ({ id, thumb_txt: '', main_goods_name: `商品${id}`, goods_name: '' })))
+    expect([drafts.map((d) => [d.star, d.img, d.detail]), unrated(drafts)?.id]).toEqual([[[0, '', ''], [0, '', ''], [0, '', '']], 3])
+    drafts[0]!.star = 1
+    drafts[0]!.detail = '好'
     drafts[2]!.star = 4
     drafts[2]!.img = '11,12'
-    drafts[0]!.detail = '好'
-    expect(commentEntries(drafts)).toEqual([
-      { star: 1, img: '', detail: '好', order_item_id: 3 },
-      { star: 1, img: '', detail: '', order_item_id: 1 },
-      { star: 4, img: '11,12', detail: '', order_item_id: 2 },
+    expect(unrated(drafts)?.id).toBe(1)
+    drafts[1]!.star = 5
+    expect([unrated(drafts), commentEntries(drafts)]).toEqual([
+      undefined,
+      [
+        { star: 1, img: '', detail: '好', order_item_id: 3 },
+        { star: 5, img: '', detail: '', order_item_id: 1 },
+        { star: 4, img: '11,12', detail: '', order_item_id: 2 },
+      ],
     ])
   })
 })

@@ -41,12 +41,12 @@ export function cardTarget(row: MallOrderListRow, kind: MallOrderKind): ScreenUr
 type Order = Pick<MallOrder, 'is_pay' | 'status'>
 
 /**
- * An unpaid order may be paid while it waits for its payment (status 0) and
- * its time to pay has not run out on the screen (`expired`). An unpaid order
- * that has ended (cancelled, or lapsed on the server) offers no payment.
+ * An unpaid order offers its payment whatever its status (the server decides
+ * whether it still takes one), until its time to pay runs out on the screen
+ * (`expired`, until the order is loaded again).
  */
 export function payable(order: Order, expired = false): boolean {
-  return !isSet(order.is_pay) && order.status === 0 && !expired
+  return !isSet(order.is_pay) && !expired
 }
 
 export type ButtonLook = 'outline' | 'fill'
@@ -75,9 +75,8 @@ export interface ActionButton {
 const CANCEL: ActionButton = { action: 'cancel', text: '取消订单', look: 'outline' }
 const PAY: ActionButton = { action: 'pay', text: '去支付', look: 'fill' }
 
-/** An unpaid order's bar: cancel while it waits for its payment, and pay while it still may be paid. */
+/** An unpaid order's bar, whatever its status: cancel, and pay until the time to pay runs out. */
 function unpaidButtons(order: Order, expired: boolean): ActionButton[] {
-  if (order.status !== 0) return []
   return payable(order, expired) ? [CANCEL, PAY] : [CANCEL]
 }
 
@@ -178,16 +177,21 @@ export function isAfterSaleDetail(value: unknown): value is AfterSaleDetail {
   return isSet((value as Partial<AfterSaleDetail>).id)
 }
 
-/** An item of the comment screen: what the member chose, and whether a star has been tapped. */
+/** An item of the comment screen and what the member chose: `star` 0 until a star is tapped. */
 export interface CommentDraft extends CommentViewItem {
   star: number
   img: string
   detail: string
-  rated: boolean
 }
 
+/** The items as the screen starts them: no star, no text, no pictures, so what is shown is what is sent. */
 export function commentDrafts(items: CommentViewItem[]): CommentDraft[] {
-  return items.map((i) => ({ ...i, star: 1, img: '', detail: '', rated: false }))
+  return items.map((i) => ({ ...i, star: 0, img: '', detail: '' }))
+}
+
+/** The first item that has no star yet, if any. */
+export function unrated(items: CommentDraft[]): CommentDraft | undefined {
+  return items.find((i) => !(i.star >= 1))
 }
 
 /** One entry per item, in the items' order. */

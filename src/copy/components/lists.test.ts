@@ -48,7 +48,7 @@ describe('the mall\'s list components', () => {
     const w = mount(commentList, { props: { list: [c], line: 2 } })
     expect(w.find('.comment-item__text').classes()).toContain('comment-item__text--clamp')
     expect(w.find('.comment-item__stars').attributes('aria-label')).toBe('4星')
-    expect([w.find('.comment-item__date').text(), w.find('.comment-item__spec').text()]).toEqual(['2025-03-01', '已购：胡桃色'])
+    expect([w.find('.comment-item__date').text(), w.find('.comment-item__variant').text()]).toEqual(['2025-03-01', '已购：胡桃色'])
     await w.findAll('.comment-item__pic')[1]!.trigger('click')
     expect(preview).toHaveBeenCalledWith(1, ['/a.png', '/b.png'])
     expect(mount(commentList, { props: { list: [c] } }).find('.comment-item__text').classes()).not.toContain('comment-item__text--clamp')

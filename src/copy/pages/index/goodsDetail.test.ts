@@ -85,8 +85,8 @@ describe('the goods detail', () => {
     expect(w().find('.goods-detail__price').text()).toBe('￥1280.00')
     expect(w().find('.goods-detail__sales').text()).toBe('9人购买')
     expect(w().findAll('.goods-detail__value').map((v) => v.text())).toEqual(['已选：默认', '商家包安装', '点击查看商品规格参数', '点击查看商品服务', '买家承担邮费'])
-    expect(w().find('.goods-detail__heading').text()).toBe('评价(3条)')
-    expect(w().find('.goods-detail__shop-fans').text()).toBe('12人关注')
+    expect(w().find('.comment-preview__heading').text()).toBe('评价(3条)')
+    expect(w().find('.store-card__fans').text()).toBe('12人关注')
     const content = w().find('.goods-detail__content .rich-text').html()
     expect(content).toContain('详情')
     expect(content).not.toMatch(/onerror|<script/)
@@ -95,7 +95,7 @@ describe('the goods detail', () => {
 
   it.each([
     ['no comment card when the count is 0', {}, 0, ['.goods-detail__comments', false]],
-    ['no shop card without a store', { store: null }, 3, ['.goods-detail__shop', false]],
+    ['no shop card without a store', { store: null }, 3, ['.store-card', false]],
     ['"不包安装" and no badge when is_fix is not set', { is_fix: 0 }, 3, ['.goods-detail__badge', false]],
   ] as const)('%s', async (_t, over, count, [selector, shown]) => {
     await open(detail(over), summary(count))

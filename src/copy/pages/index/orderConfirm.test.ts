@@ -162,6 +162,24 @@ describe('the order confirmation, pricing', () => {
     }
   })
 
+  it.each([
+    { title: 'refused', first: { code: 0, msg: '请先选择收货地址' } as Partial<Reply> | Error, text: '请先选择收货地址' },
+    { title: 'lost', first: new Error('offline'), text: '加载失败，请下拉刷新重试' },
+  ])('a first pricing $title keeps "点击选择地址": a picked address prices again and shows its quote', async ({ first, text }) => {
+    await open(GOODS)
+    confirms()[0]!.answer(first)
+    await settle()
+    expect([w().find('.order-confirm__address-none').text(), w().find('.van-empty').text(), w().find('.order-confirm__pay').exists()]).toEqual(['点击选择地址', text, false])
+    await click(w().find('.order-confirm__address'))
+    expect(router.navigateTo).toHaveBeenCalledWith({ url: '/copy/pages/my/bottomIcon/address/address?from=order' })
+    $emit('addressChange', WORK)
+    await settle()
+    expect(confirms()[1]!.req).toEqual({ ...GOODS, address_id: 2 })
+    confirms()[1]!.answer(quoted(quoteOf([[line(11), line(12)]], { consignee: WORK })))
+    await settle()
+    expect([w().find('.order-confirm__who').text(), w().find('.van-empty').exists(), w().find('.order-confirm__bar-sum').text()]).toEqual(['刘女士13512345678', false, '￥100.00'])
+  })
+
   it('a draft of the main package gives a message and asks nothing', async () => {
     await open({ category_id: 2, goods: [{ goods_id: 1 }], contact_name: '张' })
     expect(server.calls).toEqual([])

@@ -107,7 +107,7 @@ describe('loading the goods order detail', () => {
   it.each([
     { title: 'a refusal without data', reply: { code: 0, msg: '订单不存在', data: null }, text: '订单不存在' },
     { title: 'a reply whose data is no order', reply: { code: 1, msg: 'ok', data: [] }, text: 'ok' },
-    { title: 'no reply', reply: new Error('offline'), text: '暂无订单信息' },
+    { title: 'no reply', reply: new Error('offline'), text: '加载失败，请下拉刷新重试' },
   ])('$title leaves the screen empty with "$text", and no payment', async ({ reply, text }) => {
     await open(null)
     details()[0]!.answer(reply)
@@ -213,16 +213,17 @@ describe('paying an unpaid order from the balance', () => {
     expect(w().find('.order-band__left').text()).toBe('剩余支付时间：01:01:40')
     await vi.advanceTimersByTimeAsync(3701_000)
     expect([w().find('.order-band__left').exists(), bar(), details().length]).toEqual([false, ['取消订单'], 2])
-    details()[1]!.answer({ code: 1, data: order({ is_pay: 0, status: -1, status_txt: '已取消' }) })
+    // The order loaded again is unpaid at another status: its bar offers the payment again.
+    details()[1]!.answer({ code: 1, data: order({ is_pay: 0, status: 1, status_txt: '待发货' }) })
     await vi.advanceTimersByTimeAsync(0)
-    expect([w().find('.order-band__title').text(), bar()]).toEqual(['已取消', []])
+    expect([w().find('.order-band__title').text(), bar()]).toEqual(['待发货', ['取消订单', '去支付']])
   })
 })
 
 describe('the after-sale sheet', () => {
   it('keeps the chosen type from one item to the next, and "下一步" hands the form over', async () => {
     await open({ order_goods: [{ shopInfo: { id: 0, name: '巧工坊自营' }, goods: [item(1, 0), item(4, 0)] }] })
-    expect(w().find('.mall-detail__shop').exists()).toBe(false)
+    expect(w().find('.order-frame__shop').exists()).toBe(false)
     await w().findAll('.mall-detail__small')[0]!.trigger('click')
     await settle()
     expect(w().findAll('[role="radio"]').map((r) => [r.text(), r.attributes('aria-checked')])).toEqual([['仅退款', 'true'], ['退货退款', 'false']])

@@ -75,15 +75,15 @@ describe('the installation order detail', () => {
     expect(server.of('confirmDriverOrder').map((c) => c.req)).toEqual([{ id: 15 }])
   })
 
-  it('"取消订单" sends `order_id`; the master row and the service item open the master', async () => {
+  it('"取消订单" sends `order_id`; the master row opens the master, an item the goods of its `sup_id`', async () => {
     await open(order({ status: 1, status_txt: '待接单', service_time: '', service_end_time: '' }))
     expect(bar()).toEqual(['取消订单'])
     await press('取消订单')
     await press('确认')
     expect(server.of('cancelOrder').map((c) => c.req)).toEqual([{ order_id: 15 }])
-    await w().find('.service-detail__master').trigger('click')
+    await w().find('.order-frame__shop').trigger('click')
     await w().find('.order-item').trigger('click')
-    expect(router.navigateTo.mock.calls.map((c) => c[0].url)).toEqual(['/copy/pages/master/masterDetail?id=11', '/copy/pages/master/masterDetail?id=11'])
+    expect(router.navigateTo.mock.calls.map((c) => c[0].url)).toEqual(['/copy/pages/master/masterDetail?id=11', '/copy/pages/index/goodsDetail?id=9110'])
   })
 
   it.each([

@@ -121,13 +121,16 @@ describe('the after-sale detail', () => {
     expect(router.navigateTo).toHaveBeenLastCalledWith({ url: '/copy/pages/my/bottomIcon/order/refundApply?from=again' })
   })
 
-  it('a refusal without a record shows the server\'s message', async () => {
+  it.each([
+    { title: 'a refusal without a record shows the server\'s message', reply: { code: 0, msg: '订单商品不存在', data: null }, text: '订单商品不存在' },
+    { title: 'a lost reply says that the load failed', reply: new Error('offline'), text: '加载失败，请下拉刷新重试' },
+  ])('$title', async ({ reply, text }) => {
     screen = mountScreen(refundDetail, 'copy/pages/my/bottomIcon/order/refundDetail')
     screen.fire('load', { id: '999' })
     screen.fire('show')
     await settle()
-    infos()[0]!.answer({ code: 0, msg: '订单商品不存在', data: null })
+    infos()[0]!.answer(reply)
     await settle()
-    expect([w().find('.record-state').text(), bar()]).toEqual(['订单商品不存在', []])
+    expect([w().find('.record-state').text(), bar()]).toEqual([text, []])
   })
 })
