@@ -87,6 +87,16 @@ describe('my orders', () => {
     expect(service).toMatchObject({ order_goods: [{ shopInfo: { id: 12, name: '周师傅' } }], service_end_time: '' })
     expect(service.service_time).not.toBe('')
   })
+  it('names in an installation item\'s sup_id the mall goods its service installs, one the goods detail answers', async () => {
+    const token = await tokenOf(MEMBER)
+    const created = await call<PayRecord>('createOrder', { order_type: 'order_service', worker_id: 11, sku_details: [{ sku_id: 9110, num: 1, size: 1 }], address_id: 1 }, token)
+    expect(created.code, created.msg).toBe(1)
+    const order = (await listOf(token, 2, 0)).find((o) => o.order_sn === created.data.target)!
+    const [item] = itemsOf(await detail(token, order.id))
+    // Master 11's first service is the fitting of an interior door, goods 101.
+    expect(item).toMatchObject({ main_goods_name: '室内门安装', sup_id: 101 })
+    expect(await call('getGoodsDetail', { goods_id: item!.sup_id }, token)).toMatchObject({ code: 1, data: { detail: { id: 101 } } })
+  })
 })
 
 describe('the actions and the statuses that allow them', () => {

@@ -179,6 +179,12 @@ test.describe('an installation order', () => {
     await expectTop(page, SERVICE_DETAIL)
 
     const detail = topScreen(page)
+    // The item opens the goods its service installs.
+    await detail.getByRole('link', { name: '智能锁安装' }).click()
+    await expectTop(page, 'copy/pages/index/goodsDetail')
+    await expect(topScreen(page).locator('.goods-detail__name')).toHaveText('全自动智能门锁')
+    await page.goBack()
+    await expectTop(page, SERVICE_DETAIL)
     for (let i = 0; i < 3; i++) await dev(page, 'mall-order-next', { order_sn: order.order_sn })
     await pullDown(page)
     await expect(detail.locator('.order-band__title')).toHaveText('待确认')

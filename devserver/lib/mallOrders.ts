@@ -209,6 +209,12 @@ function regionPlain(order: MallOrderRecord): string {
   return order.address.region_name.replace(/\//g, '')
 }
 
+/** The mall goods that an installation line's service installs. */
+function serviceGoods(state: State, order: MallOrderRecord, l: MallOrderLineRecord): number | undefined {
+  const worker = state.shopping.workers.find((w) => w.id === order.worker_id)
+  return worker?.services.find((s) => s.id === l.service_id)?.goods_id
+}
+
 /**
  * An item: `refund_status` is its after-sale's state, 0 when one may be asked for, and absent
  * while none may (an order not shipped, cancelled, or an installation).
@@ -218,7 +224,7 @@ function itemView(state: State, order: MallOrderRecord, l: MallOrderLineRecord, 
   const item: MallOrderItem = {
     id: itemId(order, line),
     order_id: order.id,
-    sup_id: l.goods_id ?? l.service_id ?? 0,
+    sup_id: l.goods_id ?? serviceGoods(state, order, l) ?? 0,
     thumb_txt: l.thumb,
     main_goods_name: l.name,
     goods_name: l.spec_title,

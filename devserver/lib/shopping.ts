@@ -102,6 +102,8 @@ export interface WorkerServiceRecord {
   content: string
   /** Site path. */
   img: string
+  /** The mall goods this service installs: an installation order's items name it as `sup_id`. */
+  goods_id: number
 }
 
 export interface HallWorkerRecord {

@@ -22,16 +22,16 @@ export const SERVICE_TAGS: ServiceTagRecord[] = [
   { id: 8, title: '晾衣架安装' },
 ]
 
-/** Per tag: the services a master of that tag offers (name, yuan per m², introduction). */
-const SERVICES: Record<number, [string, number, string][]> = {
-  1: [['挂机空调安装', 120, '含上门、打孔与试机，铜管超出3米另计。'], ['柜机空调安装', 200, '']],
-  2: [['吸顶灯安装', 50, '含拆旧灯与接线，不含灯具。'], ['吊灯安装', 80, '']],
-  3: [['室内门安装', 150, '门扇、门套与五金一次装好，含调试。'], ['窗户安装', 90, '']],
-  4: [['智能锁安装', 100, '含开孔与调试，录入指纹并讲解使用。']],
-  5: [['马桶安装', 120, '含拆旧与打胶，不含配件。'], ['花洒安装', 80, '']],
-  6: [['窗帘轨道安装', 60, '按米计价，含打孔与固定。']],
-  7: [['家具组装', 100, '板式家具组装，含固定与清理。']],
-  8: [['晾衣架安装', 90, '含打孔与调试，顶面需为实心。']],
+/** Per tag: the services a master of that tag offers (name, yuan per m², introduction, the mall goods it installs). */
+const SERVICES: Record<number, [string, number, string, number][]> = {
+  1: [['挂机空调安装', 120, '含上门、打孔与试机，铜管超出3米另计。', 129], ['柜机空调安装', 200, '', 128]],
+  2: [['吸顶灯安装', 50, '含拆旧灯与接线，不含灯具。', 114], ['吊灯安装', 80, '', 115]],
+  3: [['室内门安装', 150, '门扇、门套与五金一次装好，含调试。', 101], ['窗户安装', 90, '', 107]],
+  4: [['智能锁安装', 100, '含开孔与调试，录入指纹并讲解使用。', 110]],
+  5: [['马桶安装', 120, '含拆旧与打胶，不含配件。', 118], ['花洒安装', 80, '', 119]],
+  6: [['窗帘轨道安装', 60, '按米计价，含打孔与固定。', 125]],
+  7: [['家具组装', 100, '板式家具组装，含固定与清理。', 120]],
+  8: [['晾衣架安装', 90, '含打孔与调试，顶面需为实心。', 123]],
 }
 
 /** West Lake in Hangzhou: the hall's masters are placed by km to its north and east. */
@@ -76,7 +76,7 @@ function buildWorkers(masters: MasterRecord[], now: number): HallWorkerRecord[] 
     tags.forEach((tag, t) => {
       // The first tag's services all, the others' first one; prices differ a little per master.
       const offered = t === 0 ? SERVICES[tag]! : SERVICES[tag]!.slice(0, 1)
-      offered.forEach(([serviceName, yuan, content], k) => {
+      offered.forEach(([serviceName, yuan, content, goodsId], k) => {
         services.push({
           id: 9000 + id * 10 + services.length,
           tag_id: tag,
@@ -84,6 +84,7 @@ function buildWorkers(masters: MasterRecord[], now: number): HallWorkerRecord[] 
           price: (yuan + (id % 3) * 10) * 100,
           content: k === 0 ? content : '',
           img: `/assets/image/catalogue/cate${((id + tag + k) % 30) + 1}.png`,
+          goods_id: goodsId,
         })
       })
     })
