@@ -8,7 +8,12 @@
 //   of /__dev/many-orders): long tasks while scrolling the order tab to the end, the main
 //   thread's busy share over 10 s idle at the bottom and with the tab hidden, the time from a
 //   tap on the tab to its first page shown, and the heap once the list is loaded;
-// each at 1× CPU and at 4× CPU throttling (CDP).
+// each at 1× CPU and at 4× CPU throttling (CDP);
+// - the first screen under a slow phone network (CDP Slow 4G + 4× CPU), medians of 5 cold loads
+//   of each app in the same run: LCP, FCP, CLS signed out and in, and every script the entry
+//   screen loads until the network is idle (gzip), with the list of files and whether each was
+//   asked before or after LCP.
+// `npm run bench -- first` measures the first screen only (sizes, Lighthouse, chromium entries).
 // Figures come from here, never from timed tests.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
@@ -23,6 +28,14 @@ const COUNTDOWNS = 500
 const MEMBER = '13800000000'
 const IDLE_MS = 10_000
 const RATES = [1, 4]
+const COLD_LOADS = Number(process.argv.find((a) => a.startsWith('loads='))?.slice(6) ?? 5)
+const FIRST_ONLY = process.argv.includes('first')
+// `npm run bench -- first trace` also prints each throttled load's requests, in time; `nolh`
+// leaves Lighthouse out and `loads=N` takes N cold loads instead of 5 (for a quick look).
+const TRACE = process.argv.includes('trace')
+// DevTools' "Slow 4G": 562.5 ms round trip, 1.44 Mbit/s down, 675 kbit/s up, with 4× CPU.
+const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1.6 * 1000 * 1000 / 8) * 0.9, uploadThroughput: (750 * 1000 / 8) * 0.9 }
+const SLOW_CPU = 4
 
 const ports = await testPorts()
 const floorPort = String(Number(ports.PREVIEW_PORT) + 1)
@@ -108,11 +121,19 @@ async function newPage(rate) {
     new PerformanceObserver((l) => {
       for (const e of l.getEntries()) w.__bench.longtasks.push({ start: e.startTime, duration: e.duration })
     }).observe({ type: 'longtask', buffered: true })
+    w.__bench.shifted = []
     new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) if (!e.hadRecentInput) w.__bench.shifts += e.value
+      for (const e of l.getEntries()) {
+        if (e.hadRecentInput) continue
+        w.__bench.shifts += e.value
+        for (const src of e.sources ?? []) if (src.node?.nodeType === 1) w.__bench.shifted.push(`${src.node.tagName.toLowerCase()}.${src.node.className} at ${Math.round(e.startTime)} ms`)
+      }
     }).observe({ type: 'layout-shift', buffered: true })
     new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) w.__bench.lcp = e.startTime
+      for (const e of l.getEntries()) {
+        w.__bench.lcp = e.startTime
+        w.__bench.lcpElement = e.element ? `${e.element.tagName.toLowerCase()}${e.url ? ' ' + e.url.replace(/^https?:\/\/[^/]+/, '') : ''}` : ''
+      }
     }).observe({ type: 'largest-contentful-paint', buffered: true })
     new PerformanceObserver((l) => {
       for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') w.__bench.fcp = e.startTime
@@ -141,6 +162,58 @@ async function entriesOf(url, rate, signIn) {
   await context.close()
   const tbt = b.longtasks.filter((t) => t.start >= b.fcp).reduce((n, t) => n + Math.max(0, t.duration - 50), 0)
   return { lcp: b.lcp, cls: b.shifts, tbt }
+}
+
+/**
+ * One cold load under Slow 4G + 4× CPU: LCP, FCP, CLS, and every script asked until the network
+ * is idle, with its gzip size and whether it was asked after LCP.
+ */
+async function throttledLoad(url, signIn) {
+  const { context, page, cdp } = await newPage(SLOW_CPU)
+  if (signIn) await signedIn(context)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
+  const scripts = []
+  page.on('response', (r) => {
+    if (r.request().resourceType() !== 'script') return
+    scripts.push(r.body().then((body) => ({ file: new URL(r.url()).pathname, gz: gzipSync(body, { level: 9 }).length })).catch(() => null))
+  })
+  await page.goto(url, { waitUntil: 'load', timeout: 120_000 })
+  await page.waitForLoadState('networkidle', { timeout: 120_000 })
+  await page.waitForTimeout(1000)
+  const b = await page.evaluate(() => window.__bench)
+  // When each script was asked, from the page's own resource entries.
+  const resources = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => [new URL(e.name).pathname, e.startTime, e.responseEnd]))
+  const asked = new Map(resources.map(([f, at]) => [f, at]))
+  if (TRACE) {
+    console.log(`\n${url}${signIn ? ' signed in' : ''}: FCP ${b.fcp.toFixed(0)}, LCP ${b.lcp.toFixed(0)} ms, shifts ${b.shifted.join('; ') || 'none'}`)
+    for (const [f, at, end] of resources) console.log(`  ${at.toFixed(0).padStart(6)} → ${end.toFixed(0).padStart(6)}  ${f}`)
+  }
+  const files = (await Promise.all(scripts)).filter(Boolean)
+  await context.close()
+  return { lcp: b.lcp, fcp: b.fcp, cls: b.shifts, shifted: b.shifted, lcpElement: b.lcpElement, files: files.map((f) => ({ ...f, afterLcp: (asked.get(f.file) ?? 0) > b.lcp })) }
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+/** Medians of `COLD_LOADS` cold loads of the app (signed out and in) and the floor, interleaved. */
+async function throttled() {
+  const runs = { app: [], signedIn: [], floor: [] }
+  for (let i = 0; i < COLD_LOADS; i++) {
+    runs.app.push(await throttledLoad(appUrl, false))
+    runs.signedIn.push(await throttledLoad(appUrl, true))
+    runs.floor.push(await throttledLoad(floorUrl, false))
+  }
+  const of = (list) => ({
+    lcp: median(list.map((r) => r.lcp)),
+    fcp: median(list.map((r) => r.fcp)),
+    cls: median(list.map((r) => r.cls)),
+    lcps: list.map((r) => Math.round(r.lcp)),
+    lcpElement: list[list.length - 1].lcpElement,
+    shifted: list.flatMap((r) => r.shifted),
+    files: list[list.length - 1].files,
+  })
+  return { app: of(runs.app), signedIn: of(runs.signedIn), floor: of(runs.floor) }
 }
 
 function lighthouseBin() {
@@ -269,7 +342,7 @@ try {
   rows.push(['first screen CSS (gzip)', kib(app.css), kib(floor.css), (app.css / floor.css).toFixed(2)])
   rows.push(['first screen JS + CSS', kib(app.js + app.css), kib(floor.js + floor.css), ((app.js + app.css) / (floor.js + floor.css)).toFixed(2)])
 
-  const lh = lighthouseBin()
+  const lh = process.argv.includes('nolh') ? null : lighthouseBin()
   if (lh) {
     const a = lighthouseOf(lh, appUrl)
     const f = lighthouseOf(lh, floorUrl)
@@ -277,6 +350,13 @@ try {
     rows.push(['Lighthouse mobile CLS', a.cls.toFixed(3), f.cls.toFixed(3), ''])
     rows.push(['Lighthouse mobile TBT', `${a.tbt.toFixed(0)} ms`, `${f.tbt.toFixed(0)} ms`, ''])
   }
+  const t = await throttled()
+  const sum = (files) => files.reduce((n, f) => n + f.gz, 0)
+  const tagT = `Slow 4G + ${SLOW_CPU}× CPU, median of ${COLD_LOADS}`
+  rows.push([`LCP (${tagT})`, `${t.app.lcp.toFixed(0)} ms`, `${t.floor.lcp.toFixed(0)} ms`, (t.app.lcp / t.floor.lcp).toFixed(2)])
+  rows.push([`FCP (${tagT})`, `${t.app.fcp.toFixed(0)} ms`, `${t.floor.fcp.toFixed(0)} ms`, (t.app.fcp / t.floor.fcp).toFixed(2)])
+  rows.push([`CLS signed out / in (${tagT})`, `${t.app.cls.toFixed(3)} / ${t.signedIn.cls.toFixed(3)}`, t.floor.cls.toFixed(3), ''])
+  rows.push([`scripts until network idle (gzip, ${tagT.split(',')[0]})`, kib(sum(t.app.files)), kib(sum(t.floor.files)), (sum(t.app.files) / sum(t.floor.files)).toFixed(2)])
   for (const rate of RATES) {
     const a = await entriesOf(appUrl, rate, false)
     const s = await entriesOf(appUrl, rate, true)
@@ -286,7 +366,7 @@ try {
     rows.push([`CLS signed out / in (${tag})`, `${a.cls.toFixed(3)} / ${s.cls.toFixed(3)}`, f.cls.toFixed(3), ''])
     rows.push([`TBT (${tag})`, `${a.tbt.toFixed(0)} ms`, `${f.tbt.toFixed(0)} ms`, ''])
   }
-  for (const rate of RATES) {
+  for (const rate of FIRST_ONLY ? [] : RATES) {
     const o = await orderList(rate)
     const tag = `${rate}× CPU, ${ORDERS} orders, ${COUNTDOWNS} count-downs`
     rows.push([`long tasks > 50 ms scrolling to the end (${tag})`, `${o.longTasks} (longest ${o.longestTask.toFixed(0)} ms)`, '', ''])
@@ -299,6 +379,13 @@ try {
   const width = rows[0].map((_c, i) => Math.max(...rows.map((r) => r[i].length)))
   console.log(`\nbench ${new Date().toISOString().slice(0, 10)}${lh ? '' : ' (no lighthouse on PATH: chromium entries only)'}`)
   for (const r of rows) console.log(r.map((c, i) => c.padEnd(width[i])).join('  '))
+  const list = (name, x) => {
+    console.log(`\n${name} under ${tagT.split(',')[0]}: LCP of each load ${x.lcps.join(', ')} ms; LCP element ${x.lcpElement || '(none)'}; shifts: ${x.shifted.join('; ') || 'none'}; scripts of the last load:`)
+    for (const f of x.files) console.log(`  ${kib(f.gz).padStart(9)}  ${f.afterLcp ? 'after LCP ' : 'before LCP'}  ${f.file}`)
+  }
+  list('app', t.app)
+  list('app signed in', t.signedIn)
+  list('floor', t.floor)
 } finally {
   await browser.close()
   stopAll()
