@@ -19,6 +19,12 @@ async function answer(n: number, data: object): Promise<void> {
   await settle()
 }
 
+/** The sign-in changes elsewhere (`token` '' is a sign-out), then the tab shows again. */
+function showWith(token: string): void {
+  setStoreValue('vuex_token', token)
+  screen.fire('show')
+}
+
 beforeEach(async () => {
   server.reset()
   setStoreValue('vuex_token', '')
@@ -40,8 +46,7 @@ describe('the home tab follows the sign-in', () => {
   })
 
   it('after a sign-in the tab shows the member card without a reload, and a later show loads nothing', async () => {
-    setStoreValue('vuex_token', 'tok-1')
-    screen.fire('show')
+    showWith('tok-1')
     expect(asked()).toBe(2)
     await answer(1, signedIn('张伟'))
     expect(memberName().text()).toBe('张伟')
@@ -51,31 +56,25 @@ describe('the home tab follows the sign-in', () => {
   })
 
   it('after a sign-out it shows the signed-out card again', async () => {
-    setStoreValue('vuex_token', 'tok-1')
-    screen.fire('show')
+    showWith('tok-1')
     await answer(1, signedIn('张伟'))
-    setStoreValue('vuex_token', '')
-    screen.fire('show')
+    showWith('')
     await answer(2, signedOut)
     expect(memberName().exists()).toBe(false)
   })
 
   it('only the latest load counts when sign-ins follow each other', async () => {
-    setStoreValue('vuex_token', 'tok-1')
-    screen.fire('show')
-    setStoreValue('vuex_token', 'tok-2')
-    screen.fire('show')
+    showWith('tok-1')
+    showWith('tok-2')
     await answer(2, signedIn('李娜'))
     await answer(1, signedIn('张伟'))
     expect(memberName().text()).toBe('李娜')
   })
 
   it('a reload that is refused leaves what the tab showed', async () => {
-    setStoreValue('vuex_token', 'tok-1')
-    screen.fire('show')
+    showWith('tok-1')
     await answer(1, signedIn('张伟'))
-    setStoreValue('vuex_token', 'tok-2')
-    screen.fire('show')
+    showWith('tok-2')
     server.of('index_data')[2]!.answer({ code: 0, msg: '稍后再试' })
     await settle()
     expect(memberName().text()).toBe('张伟')
