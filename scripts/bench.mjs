@@ -21,7 +21,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
-import { testPorts } from './ports.mjs'
+import { pickPort, testPorts } from './ports.mjs'
 
 const ORDERS = 1000
 const COUNTDOWNS = 500
@@ -30,6 +30,9 @@ const IDLE_MS = 10_000
 const RATES = [1, 4]
 const COLD_LOADS = Number(process.argv.find((a) => a.startsWith('loads='))?.slice(6) ?? 5)
 const FIRST_ONLY = process.argv.includes('first')
+// `npm run bench -- orders` measures the long order list only (with `trace`: its long tasks and the
+// functions that took most of the main thread while scrolling).
+const ORDERS_ONLY = process.argv.includes('orders')
 // `npm run bench -- first trace` also prints each throttled load's requests, in time; `nolh`
 // leaves Lighthouse out and `loads=N` takes N cold loads instead of 5 (for a quick look).
 const TRACE = process.argv.includes('trace')
@@ -38,7 +41,10 @@ const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1.6 * 100
 const SLOW_CPU = 4
 
 const ports = await testPorts()
-const floorPort = String(Number(ports.PREVIEW_PORT) + 1)
+// The floor's own free port, next to the app's where it can be.
+const floorPick = await pickPort({ name: 'floor port', fallback: Number(ports.PREVIEW_PORT) + 1, host: '127.0.0.1', avoid: [Number(ports.PREVIEW_PORT), Number(ports.STAND_IN_PORT)] })
+if (floorPick.error) throw new Error(floorPick.error)
+const floorPort = String(floorPick.port)
 const env = { ...process.env, ...ports, PORT: ports.STAND_IN_PORT, STAND_IN_FAST: '1' }
 const standIn = `http://127.0.0.1:${ports.STAND_IN_PORT}`
 const appUrl = `http://127.0.0.1:${ports.PREVIEW_PORT}`
@@ -58,7 +64,7 @@ function serve(cmd, args) {
 }
 
 async function waitFor(url) {
-  for (let i = 0; i < 200; i++) {
+  for (let i = 0; i < 600; i++) {
     try {
       const r = await fetch(url)
       if (r.status < 500) return
@@ -157,8 +163,10 @@ async function entriesOf(url, rate, signIn) {
   const { context, page } = await newPage(rate)
   if (signIn) await signedIn(context)
   await page.goto(url, { waitUntil: 'load' })
-  await page.waitForTimeout(3000)
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(500)
   const b = await page.evaluate(() => window.__bench)
+  if (TRACE) console.log(`${url}${signIn ? ' signed in' : ''} at ${rate}× CPU: FCP ${b.fcp.toFixed(0)}, LCP ${b.lcp.toFixed(0)} ms, long tasks ${b.longtasks.map((t) => `${t.start.toFixed(0)}+${t.duration.toFixed(0)}`).join(', ') || 'none'}`)
   await context.close()
   const tbt = b.longtasks.filter((t) => t.start >= b.fcp).reduce((n, t) => n + Math.max(0, t.duration - 50), 0)
   return { lcp: b.lcp, cls: b.shifts, tbt }
@@ -267,18 +275,39 @@ async function orderList(rate) {
   await line.filter({ hasText: '加载更多' }).waitFor()
 
   // Scroll to the end of the list, as a finger would, counting long tasks meanwhile.
+  if (TRACE) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+    await cdp.send('Profiler.start')
+  }
   const mark = await page.evaluate(() => performance.now())
   const box = await list.boundingBox()
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  // The scroller stays the same element while its rows redraw: held once, so that the check
+  // below costs the page no selector search of its own between the flicks.
+  const scroller = await list.elementHandle()
   // About 6000 px a second, a quick flick after flick.
   for (let i = 0; i < 20000; i++) {
     await page.mouse.wheel(0, 300)
     await page.waitForTimeout(50)
-    const end = await list.evaluate((el) => ({ text: el.querySelector('.load-more')?.textContent ?? '', bottom: el.scrollTop + el.clientHeight >= el.scrollHeight - 4 }))
+    const end = await scroller.evaluate((el) => ({ text: el.querySelector('.load-more')?.textContent ?? '', bottom: el.scrollTop + el.clientHeight >= el.scrollHeight - 4 }))
     if (end.text.includes('没有更多了') && end.bottom) break
   }
   const scrolled = await page.evaluate((from) => window.__bench.longtasks.filter((t) => t.start >= from), mark)
   const shown = await page.locator('section.qgf-window:visible .order-card').count()
+  if (TRACE) {
+    const { profile } = await cdp.send('Profiler.stop')
+    const self = new Map()
+    const dt = profile.timeDeltas
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]))
+    profile.samples.forEach((id, i) => {
+      const f = byId.get(id).callFrame
+      const key = `${f.functionName || '(anonymous)'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber + 1}`
+      self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000)
+    })
+    console.log(`\n${rate}× CPU, scrolling: long tasks ${scrolled.filter((t) => t.duration > 50).map((t) => `${(t.start - mark).toFixed(0)}+${t.duration.toFixed(0)}`).join(', ') || 'none'}`)
+    for (const [k, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${k}`)
+  }
 
   await page.waitForTimeout(2000)
   await cdp.send('HeapProfiler.collectGarbage')
@@ -334,6 +363,13 @@ try {
   serve('npx', ['vite', 'preview', '--config', 'bench/floor/vite.config.ts', '--port', floorPort, '--strictPort', '--bypass-lock'])
   await Promise.all([waitFor(`${standIn}/__dev/health`), waitFor(appUrl), waitFor(floorUrl)])
 
+  if (ORDERS_ONLY) {
+    for (const rate of RATES) {
+      const o = await orderList(rate)
+      console.log(`${rate}× CPU: ${o.longTasks} long tasks > 50 ms (longest ${o.longestTask.toFixed(0)} ms), ${o.cardsInDom} cards in the page`)
+    }
+    process.exit(0)
+  }
   const app = firstScreenBytes('dist', ['index.html', 'src/pages/index/index.vue'])
   const floor = firstScreenBytes('bench/floor/dist', ['index.html', 'src/Home.vue'])
   const kib = (n) => `${(n / 1024).toFixed(1)} KiB`
@@ -358,10 +394,15 @@ try {
   rows.push([`CLS signed out / in (${tagT})`, `${t.app.cls.toFixed(3)} / ${t.signedIn.cls.toFixed(3)}`, t.floor.cls.toFixed(3), ''])
   rows.push([`scripts until network idle (gzip, ${tagT.split(',')[0]})`, kib(sum(t.app.files)), kib(sum(t.floor.files)), (sum(t.app.files) / sum(t.floor.files)).toFixed(2)])
   for (const rate of RATES) {
-    const a = await entriesOf(appUrl, rate, false)
-    const s = await entriesOf(appUrl, rate, true)
-    const f = await entriesOf(floorUrl, rate, false)
-    const tag = `${rate}× CPU, chromium entries`
+    const runs = { a: [], s: [], f: [] }
+    for (let i = 0; i < COLD_LOADS; i++) {
+      runs.a.push(await entriesOf(appUrl, rate, false))
+      runs.s.push(await entriesOf(appUrl, rate, true))
+      runs.f.push(await entriesOf(floorUrl, rate, false))
+    }
+    const med = (list) => ({ lcp: median(list.map((r) => r.lcp)), cls: median(list.map((r) => r.cls)), tbt: median(list.map((r) => r.tbt)) })
+    const [a, s, f] = [med(runs.a), med(runs.s), med(runs.f)]
+    const tag = `${rate}× CPU, chromium entries, median of ${COLD_LOADS}`
     rows.push([`LCP (${tag})`, `${a.lcp.toFixed(0)} ms`, `${f.lcp.toFixed(0)} ms`, (a.lcp / f.lcp).toFixed(2)])
     rows.push([`CLS signed out / in (${tag})`, `${a.cls.toFixed(3)} / ${s.cls.toFixed(3)}`, f.cls.toFixed(3), ''])
     rows.push([`TBT (${tag})`, `${a.tbt.toFixed(0)} ms`, `${f.tbt.toFixed(0)} ms`, ''])
