@@ -36,6 +36,8 @@ const ORDERS_ONLY = process.argv.includes('orders')
 // `npm run bench -- first trace` also prints each throttled load's requests, in time; `nolh`
 // leaves Lighthouse out and `loads=N` takes N cold loads instead of 5 (for a quick look).
 const TRACE = process.argv.includes('trace')
+// `profile` (with `orders`): what the main thread did while scrolling, from a CPU profile and a trace.
+const PROFILE = process.argv.includes('profile')
 // DevTools' "Slow 4G": 562.5 ms round trip, 1.44 Mbit/s down, 675 kbit/s up, with 4× CPU.
 const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1.6 * 1000 * 1000 / 8) * 0.9, uploadThroughput: (750 * 1000 / 8) * 0.9 }
 const SLOW_CPU = 4
@@ -269,13 +271,21 @@ async function orderList(rate) {
   await context.addInitScript(() => localStorage.setItem('order_status', JSON.stringify('all')))
   await page.goto(appUrl, { waitUntil: 'load' })
   const tab = (name) => page.locator('.qgf-tabbar__item', { hasText: name })
+  const tapped = await page.evaluate(() => performance.now())
   await tab('订单管理').click()
   const list = page.locator('section.qgf-window:visible .qgf-scroll')
   const line = page.locator('section.qgf-window:visible .load-more')
   await line.filter({ hasText: '加载更多' }).waitFor()
+  // The first page settles (its pictures in, its rows measured) before the finger moves: what
+  // the opening costs is counted apart from the scrolling.
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  await page.waitForTimeout(500)
+  const opening = await page.evaluate((from) => window.__bench.longtasks.filter((t) => t.start >= from && t.duration > 50), tapped)
 
   // Scroll to the end of the list, as a finger would, counting long tasks meanwhile.
-  if (TRACE) {
+  if (PROFILE) {
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline'] })
     await cdp.send('Profiler.enable')
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
     await cdp.send('Profiler.start')
@@ -296,6 +306,10 @@ async function orderList(rate) {
   const scrolled = await page.evaluate((from) => window.__bench.longtasks.filter((t) => t.start >= from), mark)
   const shown = await page.locator('section.qgf-window:visible .order-card').count()
   if (TRACE) {
+    const pages = await page.evaluate((from) => performance.getEntriesByType('resource').filter((e) => e.name.includes('/get_list') && e.responseEnd >= from).map((e) => Math.round(e.responseEnd - from)), mark)
+    console.log(`\n${rate}× CPU, scrolling: long tasks ${scrolled.filter((t) => t.duration > 50).map((t) => `${(t.start - mark).toFixed(0)}+${t.duration.toFixed(0)}`).join(', ') || 'none'}; pages answered at ${pages.join(', ')} ms`)
+  }
+  if (PROFILE) {
     const { profile } = await cdp.send('Profiler.stop')
     const self = new Map()
     const dt = profile.timeDeltas
@@ -305,6 +319,20 @@ async function orderList(rate) {
       const key = `${f.functionName || '(anonymous)'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber + 1}`
       self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000)
     })
+    // What each long task of the main thread held: its direct parts, longest first.
+    const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents
+    const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((x) => x.pid === e.pid && x.name === 'RunTask' && x.dur > 50_000))
+    const onMain = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X').sort((a, b) => a.ts - b.ts)
+    for (const task of onMain.filter((e) => e.name === 'RunTask' && e.dur > 50_000)) {
+      const parts = onMain.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur)
+      const top = parts.filter((e) => !parts.some((o) => o !== e && o.ts <= e.ts && o.ts + o.dur >= e.ts + e.dur && o.dur > e.dur))
+      const label = (e) => `${e.name}${e.args?.data?.functionName ? ' ' + e.args.data.functionName : ''}${e.args?.data?.url ? ' ' + e.args.data.url.replace(/^.*\//, '') : ''}${e.args?.data?.type ? ' ' + e.args.data.type : ''}`
+      console.log(`long task of ${(task.dur / 1000).toFixed(0)} ms: ${top.sort((a, b) => b.dur - a.dur).slice(0, 8).map((e) => `${label(e)} ${(e.dur / 1000).toFixed(0)}`).join('; ')}`)
+      const inner = parts.filter((e) => ['Layout', 'UpdateLayoutTree', 'MinorGC', 'MajorGC', 'V8.GC_SCAVENGER', 'Paint', 'PrePaint', 'FunctionCall', 'EventDispatch', 'TimerFire', 'FireAnimationFrame'].includes(e.name))
+      const sum = new Map()
+      for (const e of inner) sum.set(e.name, (sum.get(e.name) ?? 0) + e.dur / 1000)
+      console.log(`  within: ${[...sum].map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ')}`)
+    }
     console.log(`\n${rate}× CPU, scrolling: long tasks ${scrolled.filter((t) => t.duration > 50).map((t) => `${(t.start - mark).toFixed(0)}+${t.duration.toFixed(0)}`).join(', ') || 'none'}`)
     for (const [k, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${k}`)
   }
@@ -341,6 +369,8 @@ async function orderList(rate) {
   const tapToFirstPage = await shownAfter
   await context.close()
   return {
+    openingTasks: opening.length,
+    openingLongest: opening.reduce((n, t) => Math.max(n, t.duration), 0),
     longTasks: scrolled.filter((t) => t.duration > 50).length,
     longestTask: scrolled.reduce((n, t) => Math.max(n, t.duration), 0),
     cardsInDom: shown,
@@ -366,7 +396,7 @@ try {
   if (ORDERS_ONLY) {
     for (const rate of RATES) {
       const o = await orderList(rate)
-      console.log(`${rate}× CPU: ${o.longTasks} long tasks > 50 ms (longest ${o.longestTask.toFixed(0)} ms), ${o.cardsInDom} cards in the page`)
+      console.log(`${rate}× CPU: opening the tab ${o.openingTasks} long tasks > 50 ms (longest ${o.openingLongest.toFixed(0)} ms); scrolling ${o.longTasks} (longest ${o.longestTask.toFixed(0)} ms), ${o.cardsInDom} cards in the page`)
     }
     process.exit(0)
   }
@@ -410,6 +440,7 @@ try {
   for (const rate of FIRST_ONLY ? [] : RATES) {
     const o = await orderList(rate)
     const tag = `${rate}× CPU, ${ORDERS} orders, ${COUNTDOWNS} count-downs`
+    rows.push([`long tasks > 50 ms opening the tab, to its first page settled (${tag})`, `${o.openingTasks} (longest ${o.openingLongest.toFixed(0)} ms)`, '', ''])
     rows.push([`long tasks > 50 ms scrolling to the end (${tag})`, `${o.longTasks} (longest ${o.longestTask.toFixed(0)} ms)`, '', ''])
     rows.push([`cards in the DOM at the end (${tag})`, String(o.cardsInDom), '', ''])
     rows.push([`main thread busy, idle at the bottom (${tag})`, `${(o.idleBottom * 100).toFixed(2)} %`, '', ''])
