@@ -7,6 +7,7 @@ import rpx from './build/rpx.ts'
 import { vantCssImports, vantIconFont } from './build/vant.ts'
 import { entryScreenPreload } from './build/entryPreload.ts'
 import { preconnect } from './build/preconnect.ts'
+import { earlyHomeData } from './build/earlyHomeData.ts'
 
 export default defineConfig({
   plugins: [
@@ -17,6 +18,8 @@ export default defineConfig({
     // The operation paths, which start-up needs before its first request.
     entryScreenPreload(['/src/api/table.ts']),
     preconnect(),
+    // The home data, asked by the page beside the entry script.
+    earlyHomeData(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

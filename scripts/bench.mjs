@@ -8,7 +8,12 @@
 //   of /__dev/many-orders): long tasks while scrolling the order tab to the end, the main
 //   thread's busy share over 10 s idle at the bottom and with the tab hidden, the time from a
 //   tap on the tab to its first page shown, and the heap once the list is loaded;
-// each at 1× CPU and at 4× CPU throttling (CDP).
+// each at 1× CPU and at 4× CPU throttling (CDP);
+// - the first screen under a slow phone network (CDP Slow 4G + 4× CPU), medians of 5 cold loads
+//   of each app in the same run: LCP, FCP, CLS signed out and in, and every script the entry
+//   screen loads until the network is idle (gzip), with the list of files and whether each was
+//   asked before or after LCP.
+// `npm run bench -- first` measures the first screen only (sizes, Lighthouse, chromium entries).
 // Figures come from here, never from timed tests.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
@@ -16,16 +21,32 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
-import { testPorts } from './ports.mjs'
+import { pickPort, testPorts } from './ports.mjs'
 
 const ORDERS = 1000
 const COUNTDOWNS = 500
 const MEMBER = '13800000000'
 const IDLE_MS = 10_000
 const RATES = [1, 4]
+const COLD_LOADS = Number(process.argv.find((a) => a.startsWith('loads='))?.slice(6) ?? 5)
+const FIRST_ONLY = process.argv.includes('first')
+// `npm run bench -- orders` measures the long order list only (with `trace`: its long tasks and the
+// functions that took most of the main thread while scrolling).
+const ORDERS_ONLY = process.argv.includes('orders')
+// `npm run bench -- first trace` also prints each throttled load's requests, in time; `nolh`
+// leaves Lighthouse out and `loads=N` takes N cold loads instead of 5 (for a quick look).
+const TRACE = process.argv.includes('trace')
+// `profile` (with `orders`): what the main thread did while scrolling, from a CPU profile and a trace.
+const PROFILE = process.argv.includes('profile')
+// DevTools' "Slow 4G": 562.5 ms round trip, 1.44 Mbit/s down, 675 kbit/s up, with 4× CPU.
+const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1.6 * 1000 * 1000 / 8) * 0.9, uploadThroughput: (750 * 1000 / 8) * 0.9 }
+const SLOW_CPU = 4
 
 const ports = await testPorts()
-const floorPort = String(Number(ports.PREVIEW_PORT) + 1)
+// The floor's own free port, next to the app's where it can be.
+const floorPick = await pickPort({ name: 'floor port', fallback: Number(ports.PREVIEW_PORT) + 1, host: '127.0.0.1', avoid: [Number(ports.PREVIEW_PORT), Number(ports.STAND_IN_PORT)] })
+if (floorPick.error) throw new Error(floorPick.error)
+const floorPort = String(floorPick.port)
 const env = { ...process.env, ...ports, PORT: ports.STAND_IN_PORT, STAND_IN_FAST: '1' }
 const standIn = `http://127.0.0.1:${ports.STAND_IN_PORT}`
 const appUrl = `http://127.0.0.1:${ports.PREVIEW_PORT}`
@@ -45,7 +66,7 @@ function serve(cmd, args) {
 }
 
 async function waitFor(url) {
-  for (let i = 0; i < 200; i++) {
+  for (let i = 0; i < 600; i++) {
     try {
       const r = await fetch(url)
       if (r.status < 500) return
@@ -108,11 +129,19 @@ async function newPage(rate) {
     new PerformanceObserver((l) => {
       for (const e of l.getEntries()) w.__bench.longtasks.push({ start: e.startTime, duration: e.duration })
     }).observe({ type: 'longtask', buffered: true })
+    w.__bench.shifted = []
     new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) if (!e.hadRecentInput) w.__bench.shifts += e.value
+      for (const e of l.getEntries()) {
+        if (e.hadRecentInput) continue
+        w.__bench.shifts += e.value
+        for (const src of e.sources ?? []) if (src.node?.nodeType === 1) w.__bench.shifted.push(`${src.node.tagName.toLowerCase()}.${src.node.className} at ${Math.round(e.startTime)} ms`)
+      }
     }).observe({ type: 'layout-shift', buffered: true })
     new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) w.__bench.lcp = e.startTime
+      for (const e of l.getEntries()) {
+        w.__bench.lcp = e.startTime
+        w.__bench.lcpElement = e.element ? `${e.element.tagName.toLowerCase()}${e.url ? ' ' + e.url.replace(/^https?:\/\/[^/]+/, '') : ''}` : ''
+      }
     }).observe({ type: 'largest-contentful-paint', buffered: true })
     new PerformanceObserver((l) => {
       for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') w.__bench.fcp = e.startTime
@@ -136,11 +165,65 @@ async function entriesOf(url, rate, signIn) {
   const { context, page } = await newPage(rate)
   if (signIn) await signedIn(context)
   await page.goto(url, { waitUntil: 'load' })
-  await page.waitForTimeout(3000)
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(500)
   const b = await page.evaluate(() => window.__bench)
+  if (TRACE) console.log(`${url}${signIn ? ' signed in' : ''} at ${rate}× CPU: FCP ${b.fcp.toFixed(0)}, LCP ${b.lcp.toFixed(0)} ms, long tasks ${b.longtasks.map((t) => `${t.start.toFixed(0)}+${t.duration.toFixed(0)}`).join(', ') || 'none'}`)
   await context.close()
   const tbt = b.longtasks.filter((t) => t.start >= b.fcp).reduce((n, t) => n + Math.max(0, t.duration - 50), 0)
   return { lcp: b.lcp, cls: b.shifts, tbt }
+}
+
+/**
+ * One cold load under Slow 4G + 4× CPU: LCP, FCP, CLS, and every script asked until the network
+ * is idle, with its gzip size and whether it was asked after LCP.
+ */
+async function throttledLoad(url, signIn) {
+  const { context, page, cdp } = await newPage(SLOW_CPU)
+  if (signIn) await signedIn(context)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
+  const scripts = []
+  page.on('response', (r) => {
+    if (r.request().resourceType() !== 'script') return
+    scripts.push(r.body().then((body) => ({ file: new URL(r.url()).pathname, gz: gzipSync(body, { level: 9 }).length })).catch(() => null))
+  })
+  await page.goto(url, { waitUntil: 'load', timeout: 120_000 })
+  await page.waitForLoadState('networkidle', { timeout: 120_000 })
+  await page.waitForTimeout(1000)
+  const b = await page.evaluate(() => window.__bench)
+  // When each script was asked, from the page's own resource entries.
+  const resources = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => [new URL(e.name).pathname, e.startTime, e.responseEnd]))
+  const asked = new Map(resources.map(([f, at]) => [f, at]))
+  if (TRACE) {
+    console.log(`\n${url}${signIn ? ' signed in' : ''}: FCP ${b.fcp.toFixed(0)}, LCP ${b.lcp.toFixed(0)} ms, shifts ${b.shifted.join('; ') || 'none'}`)
+    for (const [f, at, end] of resources) console.log(`  ${at.toFixed(0).padStart(6)} → ${end.toFixed(0).padStart(6)}  ${f}`)
+  }
+  const files = (await Promise.all(scripts)).filter(Boolean)
+  await context.close()
+  return { lcp: b.lcp, fcp: b.fcp, cls: b.shifts, shifted: b.shifted, lcpElement: b.lcpElement, files: files.map((f) => ({ ...f, afterLcp: (asked.get(f.file) ?? 0) > b.lcp })) }
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+/** Medians of `COLD_LOADS` cold loads of the app (signed out and in) and the floor, interleaved. */
+async function throttled() {
+  const runs = { app: [], signedIn: [], floor: [] }
+  for (let i = 0; i < COLD_LOADS; i++) {
+    runs.app.push(await throttledLoad(appUrl, false))
+    runs.signedIn.push(await throttledLoad(appUrl, true))
+    runs.floor.push(await throttledLoad(floorUrl, false))
+  }
+  const of = (list) => ({
+    lcp: median(list.map((r) => r.lcp)),
+    fcp: median(list.map((r) => r.fcp)),
+    cls: median(list.map((r) => r.cls)),
+    lcps: list.map((r) => Math.round(r.lcp)),
+    lcpElement: list[list.length - 1].lcpElement,
+    shifted: list.flatMap((r) => r.shifted),
+    files: list[list.length - 1].files,
+  })
+  return { app: of(runs.app), signedIn: of(runs.signedIn), floor: of(runs.floor) }
 }
 
 function lighthouseBin() {
@@ -188,24 +271,71 @@ async function orderList(rate) {
   await context.addInitScript(() => localStorage.setItem('order_status', JSON.stringify('all')))
   await page.goto(appUrl, { waitUntil: 'load' })
   const tab = (name) => page.locator('.qgf-tabbar__item', { hasText: name })
+  const tapped = await page.evaluate(() => performance.now())
   await tab('订单管理').click()
   const list = page.locator('section.qgf-window:visible .qgf-scroll')
   const line = page.locator('section.qgf-window:visible .load-more')
   await line.filter({ hasText: '加载更多' }).waitFor()
+  // The first page settles (its pictures in, its rows measured) before the finger moves: what
+  // the opening costs is counted apart from the scrolling.
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  await page.waitForTimeout(500)
+  const opening = await page.evaluate((from) => window.__bench.longtasks.filter((t) => t.start >= from && t.duration > 50), tapped)
 
   // Scroll to the end of the list, as a finger would, counting long tasks meanwhile.
+  if (PROFILE) {
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline'] })
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+    await cdp.send('Profiler.start')
+  }
   const mark = await page.evaluate(() => performance.now())
   const box = await list.boundingBox()
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  // The scroller stays the same element while its rows redraw: held once, so that the check
+  // below costs the page no selector search of its own between the flicks.
+  const scroller = await list.elementHandle()
   // About 6000 px a second, a quick flick after flick.
   for (let i = 0; i < 20000; i++) {
     await page.mouse.wheel(0, 300)
     await page.waitForTimeout(50)
-    const end = await list.evaluate((el) => ({ text: el.querySelector('.load-more')?.textContent ?? '', bottom: el.scrollTop + el.clientHeight >= el.scrollHeight - 4 }))
+    const end = await scroller.evaluate((el) => ({ text: el.querySelector('.load-more')?.textContent ?? '', bottom: el.scrollTop + el.clientHeight >= el.scrollHeight - 4 }))
     if (end.text.includes('没有更多了') && end.bottom) break
   }
   const scrolled = await page.evaluate((from) => window.__bench.longtasks.filter((t) => t.start >= from), mark)
   const shown = await page.locator('section.qgf-window:visible .order-card').count()
+  if (TRACE) {
+    const pages = await page.evaluate((from) => performance.getEntriesByType('resource').filter((e) => e.name.includes('/get_list') && e.responseEnd >= from).map((e) => Math.round(e.responseEnd - from)), mark)
+    console.log(`\n${rate}× CPU, scrolling: long tasks ${scrolled.filter((t) => t.duration > 50).map((t) => `${(t.start - mark).toFixed(0)}+${t.duration.toFixed(0)}`).join(', ') || 'none'}; pages answered at ${pages.join(', ')} ms`)
+  }
+  if (PROFILE) {
+    const { profile } = await cdp.send('Profiler.stop')
+    const self = new Map()
+    const dt = profile.timeDeltas
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]))
+    profile.samples.forEach((id, i) => {
+      const f = byId.get(id).callFrame
+      const key = `${f.functionName || '(anonymous)'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber + 1}`
+      self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000)
+    })
+    // What each long task of the main thread held: its direct parts, longest first.
+    const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents
+    const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((x) => x.pid === e.pid && x.name === 'RunTask' && x.dur > 50_000))
+    const onMain = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X').sort((a, b) => a.ts - b.ts)
+    for (const task of onMain.filter((e) => e.name === 'RunTask' && e.dur > 50_000)) {
+      const parts = onMain.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur)
+      const top = parts.filter((e) => !parts.some((o) => o !== e && o.ts <= e.ts && o.ts + o.dur >= e.ts + e.dur && o.dur > e.dur))
+      const label = (e) => `${e.name}${e.args?.data?.functionName ? ' ' + e.args.data.functionName : ''}${e.args?.data?.url ? ' ' + e.args.data.url.replace(/^.*\//, '') : ''}${e.args?.data?.type ? ' ' + e.args.data.type : ''}`
+      console.log(`long task of ${(task.dur / 1000).toFixed(0)} ms: ${top.sort((a, b) => b.dur - a.dur).slice(0, 8).map((e) => `${label(e)} ${(e.dur / 1000).toFixed(0)}`).join('; ')}`)
+      const inner = parts.filter((e) => ['Layout', 'UpdateLayoutTree', 'MinorGC', 'MajorGC', 'V8.GC_SCAVENGER', 'Paint', 'PrePaint', 'FunctionCall', 'EventDispatch', 'TimerFire', 'FireAnimationFrame'].includes(e.name))
+      const sum = new Map()
+      for (const e of inner) sum.set(e.name, (sum.get(e.name) ?? 0) + e.dur / 1000)
+      console.log(`  within: ${[...sum].map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ')}`)
+    }
+    console.log(`\n${rate}× CPU, scrolling: long tasks ${scrolled.filter((t) => t.duration > 50).map((t) => `${(t.start - mark).toFixed(0)}+${t.duration.toFixed(0)}`).join(', ') || 'none'}`)
+    for (const [k, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${k}`)
+  }
 
   await page.waitForTimeout(2000)
   await cdp.send('HeapProfiler.collectGarbage')
@@ -239,6 +369,8 @@ async function orderList(rate) {
   const tapToFirstPage = await shownAfter
   await context.close()
   return {
+    openingTasks: opening.length,
+    openingLongest: opening.reduce((n, t) => Math.max(n, t.duration), 0),
     longTasks: scrolled.filter((t) => t.duration > 50).length,
     longestTask: scrolled.reduce((n, t) => Math.max(n, t.duration), 0),
     cardsInDom: shown,
@@ -261,6 +393,13 @@ try {
   serve('npx', ['vite', 'preview', '--config', 'bench/floor/vite.config.ts', '--port', floorPort, '--strictPort', '--bypass-lock'])
   await Promise.all([waitFor(`${standIn}/__dev/health`), waitFor(appUrl), waitFor(floorUrl)])
 
+  if (ORDERS_ONLY) {
+    for (const rate of RATES) {
+      const o = await orderList(rate)
+      console.log(`${rate}× CPU: opening the tab ${o.openingTasks} long tasks > 50 ms (longest ${o.openingLongest.toFixed(0)} ms); scrolling ${o.longTasks} (longest ${o.longestTask.toFixed(0)} ms), ${o.cardsInDom} cards in the page`)
+    }
+    process.exit(0)
+  }
   const app = firstScreenBytes('dist', ['index.html', 'src/pages/index/index.vue'])
   const floor = firstScreenBytes('bench/floor/dist', ['index.html', 'src/Home.vue'])
   const kib = (n) => `${(n / 1024).toFixed(1)} KiB`
@@ -269,7 +408,7 @@ try {
   rows.push(['first screen CSS (gzip)', kib(app.css), kib(floor.css), (app.css / floor.css).toFixed(2)])
   rows.push(['first screen JS + CSS', kib(app.js + app.css), kib(floor.js + floor.css), ((app.js + app.css) / (floor.js + floor.css)).toFixed(2)])
 
-  const lh = lighthouseBin()
+  const lh = process.argv.includes('nolh') ? null : lighthouseBin()
   if (lh) {
     const a = lighthouseOf(lh, appUrl)
     const f = lighthouseOf(lh, floorUrl)
@@ -277,18 +416,31 @@ try {
     rows.push(['Lighthouse mobile CLS', a.cls.toFixed(3), f.cls.toFixed(3), ''])
     rows.push(['Lighthouse mobile TBT', `${a.tbt.toFixed(0)} ms`, `${f.tbt.toFixed(0)} ms`, ''])
   }
+  const t = await throttled()
+  const sum = (files) => files.reduce((n, f) => n + f.gz, 0)
+  const tagT = `Slow 4G + ${SLOW_CPU}× CPU, median of ${COLD_LOADS}`
+  rows.push([`LCP (${tagT})`, `${t.app.lcp.toFixed(0)} ms`, `${t.floor.lcp.toFixed(0)} ms`, (t.app.lcp / t.floor.lcp).toFixed(2)])
+  rows.push([`FCP (${tagT})`, `${t.app.fcp.toFixed(0)} ms`, `${t.floor.fcp.toFixed(0)} ms`, (t.app.fcp / t.floor.fcp).toFixed(2)])
+  rows.push([`CLS signed out / in (${tagT})`, `${t.app.cls.toFixed(3)} / ${t.signedIn.cls.toFixed(3)}`, t.floor.cls.toFixed(3), ''])
+  rows.push([`scripts until network idle (gzip, ${tagT.split(',')[0]})`, kib(sum(t.app.files)), kib(sum(t.floor.files)), (sum(t.app.files) / sum(t.floor.files)).toFixed(2)])
   for (const rate of RATES) {
-    const a = await entriesOf(appUrl, rate, false)
-    const s = await entriesOf(appUrl, rate, true)
-    const f = await entriesOf(floorUrl, rate, false)
-    const tag = `${rate}× CPU, chromium entries`
+    const runs = { a: [], s: [], f: [] }
+    for (let i = 0; i < COLD_LOADS; i++) {
+      runs.a.push(await entriesOf(appUrl, rate, false))
+      runs.s.push(await entriesOf(appUrl, rate, true))
+      runs.f.push(await entriesOf(floorUrl, rate, false))
+    }
+    const med = (list) => ({ lcp: median(list.map((r) => r.lcp)), cls: median(list.map((r) => r.cls)), tbt: median(list.map((r) => r.tbt)) })
+    const [a, s, f] = [med(runs.a), med(runs.s), med(runs.f)]
+    const tag = `${rate}× CPU, chromium entries, median of ${COLD_LOADS}`
     rows.push([`LCP (${tag})`, `${a.lcp.toFixed(0)} ms`, `${f.lcp.toFixed(0)} ms`, (a.lcp / f.lcp).toFixed(2)])
     rows.push([`CLS signed out / in (${tag})`, `${a.cls.toFixed(3)} / ${s.cls.toFixed(3)}`, f.cls.toFixed(3), ''])
     rows.push([`TBT (${tag})`, `${a.tbt.toFixed(0)} ms`, `${f.tbt.toFixed(0)} ms`, ''])
   }
-  for (const rate of RATES) {
+  for (const rate of FIRST_ONLY ? [] : RATES) {
     const o = await orderList(rate)
     const tag = `${rate}× CPU, ${ORDERS} orders, ${COUNTDOWNS} count-downs`
+    rows.push([`long tasks > 50 ms opening the tab, to its first page settled (${tag})`, `${o.openingTasks} (longest ${o.openingLongest.toFixed(0)} ms)`, '', ''])
     rows.push([`long tasks > 50 ms scrolling to the end (${tag})`, `${o.longTasks} (longest ${o.longestTask.toFixed(0)} ms)`, '', ''])
     rows.push([`cards in the DOM at the end (${tag})`, String(o.cardsInDom), '', ''])
     rows.push([`main thread busy, idle at the bottom (${tag})`, `${(o.idleBottom * 100).toFixed(2)} %`, '', ''])
@@ -299,6 +451,13 @@ try {
   const width = rows[0].map((_c, i) => Math.max(...rows.map((r) => r[i].length)))
   console.log(`\nbench ${new Date().toISOString().slice(0, 10)}${lh ? '' : ' (no lighthouse on PATH: chromium entries only)'}`)
   for (const r of rows) console.log(r.map((c, i) => c.padEnd(width[i])).join('  '))
+  const list = (name, x) => {
+    console.log(`\n${name} under ${tagT.split(',')[0]}: LCP of each load ${x.lcps.join(', ')} ms; LCP element ${x.lcpElement || '(none)'}; shifts: ${x.shifted.join('; ') || 'none'}; scripts of the last load:`)
+    for (const f of x.files) console.log(`  ${kib(f.gz).padStart(9)}  ${f.afterLcp ? 'after LCP ' : 'before LCP'}  ${f.file}`)
+  }
+  list('app', t.app)
+  list('app signed in', t.signedIn)
+  list('floor', t.floor)
 } finally {
   await browser.close()
   stopAll()

@@ -2,9 +2,9 @@
 // modules load with the imports; the shell's values go onto every screen; the
 // request client is set up with the root view; the root view mounts and its
 // launch handler runs; the operation table is installed; only then does the
-// first screen open. The side work (the launch handler's checks, the sign-in
-// and map stand-ins, the other screens' table) waits until the first screen
-// is shown (common/startup).
+// first screen open. The launch handler's side work waits until the first
+// screen is shown (common/startup); the sign-in and map stand-ins and the
+// other screens' table load when first needed.
 import { createApp, nextTick } from 'vue'
 import './styles/base.css'
 import './styles/utility.css'
@@ -18,9 +18,9 @@ import { attachHistory, attachVisibility, configureFrame, launch, setPullDownHan
 import { showToast } from '@/platform/feedback'
 import { refresh } from '@/common/comFun'
 import { prefetchHomeData } from '@/common/homeData'
-import { carrierUrl, placesUrl } from '@/common/config'
+import { carrierUrl } from '@/common/config'
 import { awaitProviderCheck } from '@/platform/signin'
-import { FIRST_SCREEN_CAP, afterFirstScreen, firstScreenShown } from '@/common/startup'
+import { FIRST_SCREEN_CAP, firstScreenShown } from '@/common/startup'
 
 const app = createApp(App)
 installShell(app)
@@ -28,15 +28,8 @@ setupRequest(app)
 
 configureFrame(frameConfig)
 // The browser's simulated carrier: one-tap sign-in is offered only when it is on. Its code
-// loads once the first screen is shown; a provider list asked meanwhile waits for it.
-awaitProviderCheck(
-  new Promise<unknown>((resolve, reject) =>
-    afterFirstScreen(() => import('@/platform/onetap').then((m) => m.configureOneTap({ carrierUrl })).then(resolve, reject)),
-  ),
-)
-// The browser's map chooser lists named places from this search (its code loads on the side too;
-// a chooser opened later finds it configured).
-afterFirstScreen(() => void import('@/platform/location').then((m) => m.configurePlaces({ placesUrl })))
+// loads, and the carrier is asked, when the providers are first asked for (the sign-in screen).
+awaitProviderCheck(() => import('@/platform/onetap').then((m) => m.configureOneTap({ carrierUrl })))
 setPullDownHandler(() => {
   refresh()
     .then(async () => {
@@ -70,5 +63,6 @@ setTimeout(() => {
     setTimeout(firstScreenShown, FIRST_SCREEN_CAP)
   })
 }, 0)
-// The other screens' table, ready before the first tap leads elsewhere.
-afterFirstScreen(prefetchScreenTable)
+// The other screens' table loads at the first touch, key or click that may lead elsewhere
+// (or with the first screen change itself), not beside the first screen's own requests.
+for (const type of ['pointerdown', 'keydown'] as const) window.addEventListener(type, prefetchScreenTable, { capture: true, once: true, passive: true })

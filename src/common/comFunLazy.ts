@@ -6,7 +6,7 @@
  */
 import { wait } from './wait'
 import { api } from '@/api'
-import { baseUrl, requestBaseUrl } from './config'
+import { baseUrl, placesUrl, requestBaseUrl } from './config'
 import { isStored, startUpload } from './upload'
 import { networkTimeout } from '@/pageTable'
 import { request, isHttpError } from '@/platform/http'
@@ -20,7 +20,8 @@ import type { Id, LoginReply, Reply, UploadReply } from '@/types'
 
 // Each heavy part loads when its own helper is first called.
 const media = () => import('@/platform/media')
-const place = () => import('@/platform/location')
+// The browser's map chooser lists named places from the place search, named when it first loads.
+const place = () => import('@/platform/location').then((m) => (m.configurePlaces({ placesUrl }), m))
 const device = () => import('@/platform/device')
 const signin = () => import('@/platform/signin')
 type Gate = 'LOCATION_PERMISSION' | 'MEDIA_PERMISSION' | 'PHONE_PERMISSION'

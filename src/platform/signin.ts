@@ -22,8 +22,19 @@ export function unregisterProvider(service: string, provider: string): void {
   providers.get(service)?.delete(provider)
 }
 
-/** `getProvider` waits for `check` (which registers its provider or not) before it answers. */
-export function awaitProviderCheck(check: Promise<unknown>): void {
+/** Checks that start only when the providers are first asked for. */
+const deferred: (() => Promise<unknown>)[] = []
+
+/**
+ * `getProvider` waits for `check` (which registers its provider or not)
+ * before it answers. A function is a check that starts at the first
+ * `getProvider`, so a provider nobody asks about costs nothing.
+ */
+export function awaitProviderCheck(check: Promise<unknown> | (() => Promise<unknown>)): void {
+  if (typeof check === 'function') {
+    deferred.push(check)
+    return
+  }
   const settled = check.then(
     () => undefined,
     () => undefined,
@@ -33,6 +44,15 @@ export function awaitProviderCheck(check: Promise<unknown>): void {
 }
 
 export async function getProvider(options: { service: string }): Promise<{ service: string; provider: string[] }> {
+  for (const start of deferred.splice(0)) {
+    let check: Promise<unknown>
+    try {
+      check = start()
+    } catch (err) {
+      check = Promise.reject(err)
+    }
+    awaitProviderCheck(check)
+  }
   if (pending.size) await Promise.all([...pending])
   return { service: options.service, provider: [...(providers.get(options.service) ?? [])] }
 }
