@@ -67,7 +67,10 @@ test('a WeChat receiving code is bound, a withdrawal within the balance goes thr
   // The saved code shows again when the form opens.
   await topScreen(page).getByText('微信钱包绑定').click()
   await expect(topScreen(page).locator('.van-uploader__preview-image img')).toHaveAttribute('src', picture.path)
+  // Each back waits for its screen: the browser's back lands on the router's guard entry, which
+  // is armed again only once the router has gone back a screen.
   await page.goBack()
+  await expectTop(page, 'copy/pages/my/bottomIcon/wallet/bindChange')
   await page.goBack()
   await expectTop(page, 'copy/pages/my/bottomIcon/wallet/wallet')
 
