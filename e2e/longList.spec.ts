@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { dev, expectTop, holdAnswers, resetServer, scrollToEnd, settledBoxes, signIn, topScreen } from './helpers'
+import { dev, expectTop, holdAnswers, listSettled, reachBottom, resetServer, scrollToEnd, settledBoxes, signIn, topScreen } from './helpers'
 
 const MEMBER = '13800000000'
 /** The seeded member's 25 orders and these, ten to a page. */
@@ -47,6 +47,23 @@ test('a long order list keeps few cards in the page, pages to its end, goes back
   await expectTop(page, 'pages/order/order')
   await expect(topScreen(page).locator('.load-more')).toHaveText('加载更多')
   expect((await settledBoxes(page, '.order-card')).length).toBeLessThan(15)
+})
+
+test('after jumps to the end past rows never drawn, "回到顶部" still brings the list to its top', async ({ page }) => {
+  await page.goto('/pages/order/order')
+  const screen = topScreen(page)
+  await expect(screen.locator('.load-more')).toHaveText('加载更多')
+  // Each jump lands at the bottom at once, so most rows of each page are never drawn nor measured.
+  for (let i = 0; i < 30 && (await screen.locator('.load-more').textContent()) !== '没有更多了'; i++) await reachBottom(page)
+  await expect(screen.locator('.load-more')).toHaveText('没有更多了')
+  // Then one jump from the top straight to the end, past every row between.
+  await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }))
+  await listSettled(page)
+  await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await listSettled(page)
+  await screen.getByLabel('回到顶部').click()
+  await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop), { timeout: 5000 }).toBe(0)
+  await expect(screen.locator('.order-card').first()).toBeInViewport()
 })
 
 test('a tab change shows the loading line, not the empty state, until its first page comes', async ({ page }) => {

@@ -10,6 +10,7 @@
  * that open a screen take only the addresses of the app's screens.
  */
 import { markRaw, nextTick, reactive, shallowReactive, type Component, type InjectionKey } from 'vue'
+import { scrollElementTo } from './scroll'
 
 export interface WindowStyle {
   title: string
@@ -451,7 +452,7 @@ export function triggerPullDown(entry: PageEntry): void {
 
 export function pageScrollTo(options: { scrollTop: number; duration?: number }): void {
   const el = top()?.scrollEl
-  if (el) el.scrollTo({ top: options.scrollTop, behavior: options.duration ? 'smooth' : 'auto' })
+  if (el) scrollElementTo(el, options.scrollTop, options.duration)
 }
 
 export function stopPullDownRefresh(): void {
