@@ -119,8 +119,10 @@ test('when the stand-in drops the connection 20 times the app reconnects 19 time
 
 test('a lost sign-in closes the member\'s connection and opens one for the visitor', async ({ page }) => {
   await signIn(page, '13800000000')
+  await page.goto('/')
+  await expect.poll(async () => (await report(page)).connections.filter((c) => c.open).map((c) => c.member_id)).toEqual([1])
   await page.request.post(`${STAND_IN}/__dev/refuse-next`, { data: { count: 1, op: 'material' } })
-  await page.goto('/pages/my/my')
+  await page.locator('nav.qgf-tabbar').getByRole('tab', { name: '我的' }).click()
   await expect(page).toHaveURL(/\/pages\/user\/login$/)
   await expect.poll(async () => (await report(page)).connections.filter((c) => c.open).map((c) => c.member_id)).toEqual([null])
   const r = await report(page)

@@ -8,7 +8,7 @@ vi.mock('@/platform/audio', () => ({ playAudio: (src: string) => void played.pus
 import { setSocketFactory } from '@/platform/socket'
 import { $off, $on } from '@/platform/events'
 import { setStoreValue } from '@/store'
-import { HEARTBEAT_FRAME, resetSocket, socketState, websocketClose, websocketInit } from './socket'
+import { HEARTBEAT_FRAME, resetSocket, socketState, websocketClose, websocketInit, websocketStart } from './socket'
 
 /** A stand-in for the browser's WebSocket that a test opens, feeds and drops. */
 class FakeSocket {
@@ -235,6 +235,19 @@ describe('following the sign-in', () => {
     expect(FakeSocket.all).toHaveLength(1)
     await signIn('T1')
     expect(FakeSocket.all).toHaveLength(2)
+  })
+
+  it('the launch opens the socket once; after a one-tap sign-in that opened it first, it opens nothing more', async () => {
+    resetSocket()
+    const before = FakeSocket.all.length
+    websocketStart()
+    websocketStart()
+    expect(FakeSocket.all).toHaveLength(before + 1)
+    resetSocket()
+    await oneTap('T2')
+    websocketStart()
+    expect(FakeSocket.all).toHaveLength(before + 2)
+    expect(open()).toEqual([last()])
   })
 
   it('does not open a socket that was never started', async () => {

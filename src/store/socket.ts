@@ -129,6 +129,11 @@ export function websocketInit(): void {
   task.onError(() => handleDrop(task))
 }
 
+/** The launch's opening: a sign-in that came first has opened the socket already. */
+export function websocketStart(): void {
+  if (openedFor === null) websocketInit()
+}
+
 /** Closes the current connection; its close is then neither counted nor followed. */
 export function websocketClose(): void {
   cancelRetry()
