@@ -14,14 +14,24 @@ export type RecordStatus = 'loading' | 'ready' | 'missing' | 'failed'
 /** What a screen says when its record could not be loaded at all. */
 export const LOAD_FAILED = '加载失败，请下拉刷新重试'
 
+/** The part of a reply that the empty state reads. */
+export interface RefusalLike {
+  code: number
+  msg?: unknown
+}
+
 export interface RecordState {
   status: Ref<RecordStatus>
   /** What the empty state says: the server's message, or the screen's own text. */
   message: Ref<string>
   /** A record arrived and is shown. */
   found(): void
-  /** No record came; `msg` is the server's message when it sent one. Shown only while nothing has been shown. */
-  missing(msg?: string): void
+  /**
+   * No record came. Given the reply, the empty state says its message only
+   * when it is a refusal (a success's "success" says nothing about what is
+   * missing); given a text, it says that. Shown only while nothing has been shown.
+   */
+  missing(from?: string | RefusalLike | null): void
   /** No answer came (a transport failure). Shown only while nothing has been shown. */
   failed(): void
   /** The answer itself holds nothing (a list without rows): the empty state shows whatever was shown before. */
@@ -39,8 +49,9 @@ export function useRecordState(fallback: string, initial: RecordStatus = 'loadin
       status.value = 'ready'
       message.value = ''
     },
-    missing(msg) {
+    missing(from) {
       if (status.value === 'ready') return
+      const msg = typeof from === 'string' ? from : from && from.code !== 1 ? from.msg : undefined
       status.value = 'missing'
       message.value = typeof msg === 'string' && msg.trim() !== '' ? msg : fallback
     },

@@ -62,7 +62,7 @@ export function useMallOrderDetail(api: MallOrderOps) {
     }
     // No order in the reply: what is shown stays; with nothing shown yet, the server's message stands
     // in, or, without any answer, that the load failed.
-    if (res) record.missing(res.msg)
+    if (res) record.missing(res)
     else record.failed()
   }
 

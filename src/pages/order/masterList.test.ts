@@ -1,3 +1,4 @@
+import { LOAD_FAILED } from '@/common/recordState'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@/test/fakeApi'
 import { mountScreen, settle, type MountedScreen } from '@/test/mountScreen'
@@ -54,7 +55,7 @@ describe('the offer list', () => {
   it.each([
     { title: 'no offers yet', reply: { code: 1, data: [] }, text: '暂无师傅报价' },
     { title: 'a refused order', reply: { code: 0, msg: '订单不存在' }, text: '订单不存在' },
-    { title: 'no reply at all', reply: new Error('offline'), text: '暂无师傅报价' },
+    { title: 'no reply at all', reply: new Error('offline'), text: LOAD_FAILED },
   ])('$title: a spinner until the answer, then "$text"', async ({ reply, text }) => {
     screen.fire('show')
     await settle()

@@ -1,3 +1,4 @@
+import { LOAD_FAILED } from '@/common/recordState'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@/test/fakeApi'
 import { mountScreen, settle, type MountedScreen } from '@/test/mountScreen'
@@ -95,7 +96,7 @@ describe('opening the order detail', () => {
   it.each([
     { title: 'an unknown or foreign order', reply: { code: 0, msg: '订单不存在' }, text: '订单不存在' },
     { title: 'a reply without a record', reply: { code: 1, data: {} }, text: '暂无订单信息' },
-    { title: 'no reply at all', reply: new Error('offline'), text: '暂无订单信息' },
+    { title: 'no reply at all', reply: new Error('offline'), text: LOAD_FAILED },
   ])('$title shows "$text" in place of the order, with no bar', async ({ reply, text }) => {
     screen = mountScreen(orderDetail, 'pages/order/orderDetail')
     screen.fire('load', { order_sn: 'SO404' })

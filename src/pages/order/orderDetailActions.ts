@@ -82,12 +82,12 @@ export function useOrderDetail() {
     try {
       res = await api.order_detail({ order_sn: sn.value })
     } catch {
-      if (answer.is(ticket)) record.missing()
+      if (answer.is(ticket)) record.failed()
       return
     }
     if (!answer.is(ticket)) return
     if (res.code !== 1 || !isSet(res.data)) {
-      record.missing(res.msg)
+      record.missing(res)
       return
     }
     order.value = res.data

@@ -106,7 +106,7 @@ describe('loading the goods order detail', () => {
 
   it.each([
     { title: 'a refusal without data', reply: { code: 0, msg: '订单不存在', data: null }, text: '订单不存在' },
-    { title: 'a reply whose data is no order', reply: { code: 1, msg: 'ok', data: [] }, text: 'ok' },
+    { title: 'a reply whose data is no order', reply: { code: 1, msg: 'ok', data: [] }, text: '暂无订单信息' },
     { title: 'no reply', reply: new Error('offline'), text: '加载失败，请下拉刷新重试' },
   ])('$title leaves the screen empty with "$text", and no payment', async ({ reply, text }) => {
     await open(null)
